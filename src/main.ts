@@ -1,0 +1,31 @@
+// Composition root: the browser's ports, the two game objects, the view and the wiring.
+import "./styles/index.css";
+import { loadCatalogue } from "./content/catalogue.ts";
+import { browserPlatform } from "./platform/browser.ts";
+import { wireControls } from "./shell/controls.ts";
+import { Shell } from "./shell/shell.ts";
+import { AppView } from "./shell/view.ts";
+
+const root = document.querySelector<HTMLElement>(".app");
+if (root) {
+  const shell = new Shell(browserPlatform());
+  const view = new AppView(root, shell.app);
+  shell.app.onChange(() => view.draw());
+  wireControls(root, shell);
+  view.draw();
+
+  const ready = () => {
+    shell.appReady();
+    shell.app.changed();
+  };
+  if (document.readyState === "complete") ready();
+  else window.addEventListener("load", ready, { once: true });
+
+  // The tiers load beside the first screen; the splash covers the wait.
+  void loadCatalogue().then((catalogue) => {
+    shell.setCatalogue(catalogue);
+    document.documentElement.dataset.catalogue = "ready";
+  });
+  // A handle for the browser tests, which read the drawn record to play it.
+  (window as unknown as { __sudoku: Shell }).__sudoku = shell;
+}

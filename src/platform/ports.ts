@@ -1,0 +1,87 @@
+// The small interfaces through which the game logic reaches the platform.
+// main.ts wires the browser adapters; tests wire the fakes.
+
+/** A persistent store of strings. May throw (private mode, quota): callers go through SafeStore. */
+export interface KeyValueStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+/** Uniform reals in [0, 1). */
+export type RandomSource = () => number;
+
+/** The local calendar date. */
+export interface Calendar {
+  dayOfMonth(): number; // 1..31
+  isoDate(): string; // "YYYY-MM-DD" in local time
+}
+
+/** The connection flag's source: the current status and its change events. */
+export interface NetworkStatus {
+  isOnline(): boolean;
+  onChange(listener: (online: boolean) => void): void;
+}
+
+/** Keeps the screen on while the app runs, where the platform can. */
+export interface WakeLock {
+  keepAwake(): void;
+}
+
+export interface ShareData {
+  title: string;
+  text: string;
+  url: string;
+}
+
+/** The system share sheet and the store page link. */
+export interface ShareSheet {
+  canShare(): boolean;
+  share(data: ShareData): void; // never awaited, failures ignored
+  openLink(url: string): void;
+}
+
+/** One looping music file: start, pause and rewind. `play` reports whether playback began. */
+export interface AudioPlayer {
+  play(): Promise<boolean>;
+  pause(): void;
+  rewind(): void;
+}
+
+export type AdUnitKind = "banner" | "interstitial" | "rewardedInterstitial" | "rewarded";
+
+/** The advertising SDK as the ad layer sees it. Requests are never awaited. */
+export interface AdSdk {
+  start(): void;
+  showBanner(unitId: string): void;
+  createUnit(unitId: string, kind: AdUnitKind, events: AdUnitEvents): AdUnit;
+}
+
+export interface AdUnit {
+  load(): void;
+  show(): void;
+}
+
+export interface AdUnitEvents {
+  loaded(): void;
+  rewardEarned(): void;
+  dismissed(): void;
+}
+
+/** One-shot and repeating timers. The standard timers serve; fake timers control them in tests. */
+export interface Timers {
+  after(ms: number, fn: () => void): number;
+  every(ms: number, fn: () => void): number;
+  cancel(handle: number | undefined): void;
+}
+
+export interface Platform {
+  store: KeyValueStore;
+  random: RandomSource;
+  calendar: Calendar;
+  network: NetworkStatus;
+  wakeLock: WakeLock;
+  share: ShareSheet;
+  audio: AudioPlayer;
+  ads: AdSdk;
+  timers: Timers;
+}

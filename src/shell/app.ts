@@ -1,0 +1,153 @@
+// The app-level state and the operations every part of the game shares.
+import { AdLayer } from "../ads/adLayer.ts";
+import type { Catalogue } from "../content/catalogue.ts";
+import type { GameObject } from "../game/gameObject.ts";
+import { type GameScreenState, initialGameScreen } from "../game/screenState.ts";
+import type { Platform } from "../platform/ports.ts";
+import { alreadyShownKey, type FirstTimeMode, KEYS, SavedState } from "../progress/savedState.ts";
+import { langCatNameData, languageTextData } from "../text/catalogue.ts";
+import type { CategoryNames, TextMap } from "../text/types.ts";
+import { initialUiState, type MessageId, type RulesItem, type UiState } from "./uiState.ts";
+
+const FIRST_TIME_RULES: Record<FirstTimeMode, RulesItem> = {
+  nb: "nb-info",
+  dots: "dots-info",
+  more: "more-info",
+  odd: "odd-info",
+  animal: "img-info",
+  flower: "img-info",
+  fruits: "img-info",
+};
+
+export const STORE_URL = "https://play.google.com/store/apps/details?id=com.quillow.sudoku";
+
+export class App {
+  readonly saved: SavedState;
+  readonly ui: UiState = initialUiState();
+  readonly screen: GameScreenState = initialGameScreen();
+  readonly ads: AdLayer;
+  catalogue: Catalogue | null = null;
+  gameObj: GameObject | undefined;
+
+  numHintSwitch = false; // "Show available numbers", off at every launch
+  internetConnection = true; // false while the platform reports no connection
+  anotherRewType = false; // the next routed reward fixes one error
+  moreTryRewType = false; // the next routed reward grants one more allowed error
+  fixForFirstOpen = false; // the open rules dialog was opened by a first game
+  texts: TextMap = languageTextData.en;
+  langCatName: CategoryNames = langCatNameData.en;
+
+  private listeners: Array<() => void> = [];
+
+  constructor(readonly platform: Platform) {
+    this.saved = new SavedState(platform.store);
+    this.ads = new AdLayer(platform.ads);
+  }
+
+  /** The view registers here; every change of state ends in one call of `changed`. */
+  onChange(listener: () => void): void {
+    this.listeners.push(listener);
+  }
+  changed(): void {
+    for (const l of this.listeners) l();
+  }
+
+  /** A one-shot timer whose callback is followed by a redraw. */
+  after(ms: number, fn: () => void): number {
+    return this.platform.timers.after(ms, () => {
+      fn();
+      this.changed();
+    });
+  }
+  every(ms: number, fn: () => void): number {
+    return this.platform.timers.every(ms, () => {
+      fn();
+      this.changed();
+    });
+  }
+  cancel(handle: number | undefined): void {
+    this.platform.timers.cancel(handle);
+  }
+
+  /** The only way the star balance changes. A spend below 0 is refused whole. */
+  starsCountMain(qty = 0): boolean {
+    const next = this.saved.starsTotal + qty;
+    if (next < 0) {
+      this.msgMain(this.gameObj?.gType === "online" ? "only-no-coins" : "no-coins");
+      return false;
+    }
+    this.saved.starsTotal = next;
+    this.saved.starsSaveData();
+    return true;
+  }
+
+  rewShow(qty: number): void {
+    this.starsCountMain(qty);
+    this.ui.starsReceived = qty;
+    this.msgMain("stars-recive");
+  }
+
+  msgMain(block: MessageId): void {
+    this.ui.message = block;
+  }
+  closeMessage(): void {
+    this.ui.message = null;
+  }
+
+  rulesMsg(item: RulesItem): void {
+    this.ui.rulesFromHelp = this.screen.help.open;
+    this.screen.help.open = false;
+    this.ui.rules = item;
+  }
+
+  /** "Okay" of the rules dialog. */
+  rulesOkay(): void {
+    this.ui.rules = null;
+    if (this.fixForFirstOpen) {
+      this.fixForFirstOpen = false;
+    } else if (this.ui.rulesFromHelp) {
+      this.screen.help.open = true;
+    }
+    this.ui.rulesFromHelp = false;
+  }
+
+  showRuleIfNeed(type: string): void {
+    if (!(type in FIRST_TIME_RULES)) return;
+    const key = alreadyShownKey(type as FirstTimeMode);
+    if (this.saved.readFlag(key)) return;
+    this.saved.writeFlag(key);
+    this.rulesMsg(FIRST_TIME_RULES[type as FirstTimeMode]);
+    this.ui.rulesFromHelp = false;
+    this.fixForFirstOpen = true;
+  }
+
+  reviewShow(): void {
+    this.ui.review = true;
+    this.saved.review = 1;
+    this.saved.store.set(KEYS.review, "1");
+  }
+  closeReview(rate: boolean): void {
+    this.ui.review = false;
+    if (rate) this.platform.share.openLink(STORE_URL);
+  }
+
+  /** The "Ads +10" buttons of the help panel and of the "no-coins" message. */
+  adsPlusTen(): void {
+    if (!this.internetConnection) {
+      this.msgMain("no-internet");
+      return;
+    }
+    this.closeMessage();
+    this.ads.showRewardAds();
+  }
+
+  /** Today's daily start is still free. */
+  dailyAvailable(): boolean {
+    const c = this.platform.calendar;
+    return this.saved.dailyAvailable(c.dayOfMonth(), c.isoDate());
+  }
+
+  dayWordTryShow(): void {
+    if (this.dailyAvailable()) this.ui.dailyBadge = true;
+  }
+}

@@ -1,0 +1,20 @@
+/** Text keys "t1" to "t101". */
+export type TextKey = `t${number}`;
+export type TextMap = Record<string, string>;
+
+/** The eleven category and difficulty codes that have a display name. */
+export type CategoryCode =
+  | "nb"
+  | "dots"
+  | "more"
+  | "odd"
+  | "easy"
+  | "med"
+  | "hard"
+  | "vHard"
+  | "animal"
+  | "flower"
+  | "fruits";
+export type CategoryNames = Record<CategoryCode, string>;
+
+export const TEXT_KEYS: readonly string[] = Array.from({ length: 101 }, (_, i) => `t${i + 1}`);
