@@ -114,7 +114,11 @@ export function fixedValuesAround(board: Board, cell: Cell): Set<number> {
   const seen = new Set<number>();
   for (const c of board.cells) {
     if (!c.def) continue;
-    if (row(c.index) === row(cell.index) || col(c.index) === col(cell.index) || block(c.index) === block(cell.index))
+    if (
+      row(c.index) === row(cell.index) ||
+      col(c.index) === col(cell.index) ||
+      block(c.index) === block(cell.index)
+    )
       seen.add(c.val);
   }
   return seen;

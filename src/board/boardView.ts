@@ -77,7 +77,13 @@ export class BoardView {
 
   private drawCell(cell: Cell, el: CellElements | undefined): void {
     if (!el) return;
-    const key = JSON.stringify([cell.picture, STATE_FLAGS.map((f) => cell[f]), cell.pencilMarks, cell.pencilShown, cell.tips]);
+    const key = JSON.stringify([
+      cell.picture,
+      STATE_FLAGS.map((f) => cell[f]),
+      cell.pencilMarks,
+      cell.pencilShown,
+      cell.tips,
+    ]);
     if (key === el.drawn) return;
     el.drawn = key;
     for (const f of STATE_FLAGS) el.root.classList.toggle(f, cell[f]);
@@ -85,7 +91,9 @@ export class BoardView {
     if (el.img.getAttribute("src") !== src) el.img.src = src;
     if (el.pencil && cell.pencilMarks) {
       el.pencil.classList.toggle("show", cell.pencilShown);
-      cell.pencilMarks.forEach((on, i) => el.marks[i]?.classList.toggle("visible", on));
+      cell.pencilMarks.forEach((on, i) => {
+        el.marks[i]?.classList.toggle("visible", on);
+      });
     }
     el.tips.className = cell.tips.type ? `tips ${cell.tips.type}` : "tips";
     for (const p of MARK_PLACES) {

@@ -7,4 +7,9 @@ export interface PuzzleRecord {
 /** The four difficulty tiers, named by the constants that hold them. */
 export type TierName = "easyLvlData" | "mediumLvlData" | "hardLvlData" | "veryhardLvlData";
 
-export const TIER_NAMES: readonly TierName[] = ["easyLvlData", "mediumLvlData", "hardLvlData", "veryhardLvlData"];
+export const TIER_NAMES: readonly TierName[] = [
+  "easyLvlData",
+  "mediumLvlData",
+  "hardLvlData",
+  "veryhardLvlData",
+];

@@ -140,7 +140,8 @@ export class Game implements GameObject {
     const record = this.gLvl;
     if (!record) return;
     const s = this.app.screen;
-    const givens = this.gType === "day" ? revealedCells(this.app.platform.calendar.dayOfMonth()) : record.open;
+    const givens =
+      this.gType === "day" ? revealedCells(this.app.platform.calendar.dayOfMonth()) : record.open;
     s.board = buildBoard(record, givens, {
       pencilMarks: true,
       givenSet: this.fieldDir === "num" ? "num-ok" : this.fieldDir,
@@ -216,7 +217,7 @@ export class Game implements GameObject {
   pencilKey(): void {
     if (this.keysLocked()) return;
     const cell = selectedCell(this.board);
-    if (!cell || cell.curr !== 0 || !cell.pencilMarks) {
+    if (cell?.curr !== 0 || !cell.pencilMarks) {
       this.app.msgMain("select-item");
       return;
     }

@@ -37,7 +37,8 @@ export const MODES: readonly Mode[] = [
 ];
 
 export type PictureMode = "animal" | "flower" | "fruits";
-export const isPictureMode = (m: Mode): m is PictureMode => m === "animal" || m === "flower" || m === "fruits";
+export const isPictureMode = (m: Mode): m is PictureMode =>
+  m === "animal" || m === "flower" || m === "fruits";
 export const isCategory = (m: Mode): m is CategoryCode => !["lvl", "adv", "day"].includes(m);
 
 /** The ladder's tier: easy below level 4, hard on multiples of 5, medium otherwise. */

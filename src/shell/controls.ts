@@ -11,7 +11,10 @@ export function wireControls(root: HTMLElement, shell: Shell): void {
   const app = shell.app;
   const game = shell.gameOfline;
   const help = new HelpPanel(app);
-  const rules = (item: RulesItem): Handler => () => app.rulesMsg(item);
+  const rules =
+    (item: RulesItem): Handler =>
+    () =>
+      app.rulesMsg(item);
 
   // First matching selector wins; `closest` finds the control around the tapped element.
   const handlers: Array<[string, Handler]> = [
@@ -52,7 +55,10 @@ export function wireControls(root: HTMLElement, shell: Shell): void {
     [".menu-stat-js", () => shell.openStats()],
     [".menu-how-js", () => shell.openHow()],
     [".share-url-js", () => shell.share()],
-    [".stat-close-js, .how-close-js, .levels-close-js, .prise-close-js, .online-res-close-js", () => shell.backToMenu()],
+    [
+      ".stat-close-js, .how-close-js, .levels-close-js, .prise-close-js, .online-res-close-js",
+      () => shell.backToMenu(),
+    ],
   ];
 
   root.addEventListener("click", (event) => {

@@ -3,10 +3,10 @@ import type { Catalogue } from "../content/catalogue.ts";
 import { GameO } from "../duel/gameO.ts";
 import { Game } from "../game/game.ts";
 import type { Mode } from "../game/modes.ts";
+import type { Platform } from "../platform/ports.ts";
 import { KEYS } from "../progress/savedState.ts";
 import { langCatNameData, languageTextData } from "../text/catalogue.ts";
 import { App, STORE_URL } from "./app.ts";
-import type { Platform } from "../platform/ports.ts";
 import type { RulesItem, ScreenName } from "./uiState.ts";
 
 export const SPLASH_MS = 2000;

@@ -4,17 +4,7 @@ export type TextMap = Record<string, string>;
 
 /** The eleven category and difficulty codes that have a display name. */
 export type CategoryCode =
-  | "nb"
-  | "dots"
-  | "more"
-  | "odd"
-  | "easy"
-  | "med"
-  | "hard"
-  | "vHard"
-  | "animal"
-  | "flower"
-  | "fruits";
+  "nb" | "dots" | "more" | "odd" | "easy" | "med" | "hard" | "vHard" | "animal" | "flower" | "fruits";
 export type CategoryNames = Record<CategoryCode, string>;
 
 export const TEXT_KEYS: readonly string[] = Array.from({ length: 101 }, (_, i) => `t${i + 1}`);
