@@ -1,0 +1,26 @@
+// The four digit sets (typed, confirmed, wrong, keys), drawn from Nunito outlines.
+import { svgDoc, type TextStyle, textPaths, writePng } from "./lib.ts";
+
+interface DigitSet {
+  dir: string;
+  style: TextStyle;
+}
+
+// Typed digits are lighter and blue-grey; given/confirmed ones heavier and near-black,
+// so the two read differently even for a colour-blind player.
+const sets: DigitSet[] = [
+  { dir: "num", style: { weight: 700, size: 132, fill: "#35506b" } },
+  { dir: "num-ok", style: { weight: 900, size: 132, fill: "#1d2733" } },
+  { dir: "num-err", style: { weight: 800, size: 132, fill: "#d93b3b" } },
+  { dir: "num-cb", style: { weight: 800, size: 140, fill: "#2f6fd6" } },
+];
+
+export function makeDigits(): void {
+  for (const set of sets) {
+    for (let d = 1; d <= 9; d++) {
+      writePng(`${set.dir}/${d}.png`, svgDoc(128, 128, textPaths(String(d), 64, 64, set.style)));
+    }
+  }
+  // The blank picture for an empty cell.
+  writePng("10.png", svgDoc(128, 128, ""));
+}

@@ -1,0 +1,91 @@
+// Shared helpers for the art scripts: output paths, SVG-to-PNG, and text turned
+// into outline paths (so no shipped SVG depends on fonts being installed).
+import { mkdirSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { Resvg } from "@resvg/resvg-js";
+import { nunitoTtf } from "./font.ts";
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
+export const imgDir = join(root, "assets", "img");
+
+export type Weight = 400 | 600 | 700 | 800 | 900;
+
+const fontCache = new Map<Weight, string>();
+function fontFile(weight: Weight): string {
+  let file = fontCache.get(weight);
+  if (!file) {
+    file = nunitoTtf(weight);
+    fontCache.set(weight, file);
+  }
+  return file;
+}
+
+function write(rel: string, data: string | Buffer): void {
+  const file = join(imgDir, rel);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, data);
+}
+
+export function svgDoc(w: number, h: number, body: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>\n`;
+}
+
+/** Collapse the whitespace of hand-written markup so shipped files stay small. */
+function tidy(svg: string): string {
+  return `${svg
+    .replace(/>\s+</g, "><")
+    .replace(/\s{2,}/g, " ")
+    .trim()}\n`;
+}
+
+export function writeSvg(rel: string, svg: string): void {
+  write(rel, tidy(svg));
+}
+
+export function writePng(rel: string, svg: string, size = 128): void {
+  const png = new Resvg(svg, { fitTo: { mode: "width", value: size }, font: { loadSystemFonts: false } })
+    .render()
+    .asPng();
+  write(rel, png);
+}
+
+export interface TextStyle {
+  weight: Weight;
+  size: number;
+  fill: string;
+  stroke?: string;
+  strokeWidth?: number;
+}
+
+/** Round numbers in resvg's path output: two decimals are plenty at these sizes. */
+function roundPath(d: string): string {
+  return d.replace(/-?\d+\.\d+/g, (n) => String(Math.round(Number(n) * 100) / 100));
+}
+
+/**
+ * Outline paths of `text` in Nunito, centred (both ways) on (cx, cy) by its ink box,
+ * so digits sit in the optical middle rather than on a baseline.
+ */
+export function textPaths(text: string, cx: number, cy: number, style: TextStyle): string {
+  const sw = style.strokeWidth ?? 0;
+  const attrs = style.stroke
+    ? ` stroke="${style.stroke}" stroke-width="${sw}" stroke-linejoin="round" paint-order="stroke"`
+    : "";
+  const probe = svgDoc(
+    1000,
+    1000,
+    `<text x="500" y="500" font-family="Nunito" font-weight="${style.weight}" font-size="${style.size}" fill="${style.fill}"${attrs}>${text}</text>`,
+  );
+  const r = new Resvg(probe, {
+    font: { loadSystemFonts: false, fontFiles: [fontFile(style.weight)], defaultFontFamily: "Nunito" },
+  });
+  const box = r.getBBox();
+  if (!box) throw new Error(`no outline for ${text}`);
+  const paths = [...r.toString().matchAll(/<path\b[^>]*\/>/g)].map((m) =>
+    m[0].replace(/ d="([^"]*)"/, (_all, d: string) => ` d="${roundPath(d)}"`),
+  );
+  const dx = cx - (box.x + box.width / 2);
+  const dy = cy - (box.y + box.height / 2);
+  return `<g transform="translate(${dx.toFixed(2)} ${dy.toFixed(2)})">${paths.join("")}</g>`;
+}

@@ -1,0 +1,14 @@
+// Writes every shipped picture into assets/img. Run: npx tsx tools/art/make-art.ts
+import { makeDecor } from "./decor.ts";
+import { makeDigits } from "./digits.ts";
+import { makePictureSets } from "./emoji.ts";
+import { makeFlags } from "./flags.ts";
+import { makeIcons } from "./icons.ts";
+import { makeTips } from "./tips.ts";
+
+makeDigits();
+makePictureSets();
+makeIcons();
+makeDecor();
+makeFlags();
+makeTips();
