@@ -1,0 +1,70 @@
+import { expect, type Page } from "@playwright/test";
+
+export interface OpenOptions {
+  date?: string; // local date and time the page's clock starts at
+  store?: Record<string, string>; // values in the key-value store before the app loads
+}
+
+/** Opens the app with a controlled clock and store, and waits until the splash is gone. */
+export async function openApp(page: Page, options: OpenOptions = {}): Promise<void> {
+  await page.clock.install({ time: new Date(options.date ?? "2026-12-23T10:00:00") });
+  if (options.store) {
+    await page.addInitScript((store) => {
+      if (sessionStorage.getItem("seeded")) return;
+      sessionStorage.setItem("seeded", "1");
+      for (const [k, v] of Object.entries(store)) localStorage.setItem(k, v);
+    }, options.store);
+  }
+  await page.goto("/");
+  await passSplash(page);
+}
+
+export async function passSplash(page: Page): Promise<void> {
+  await expect(page.locator("html")).toHaveAttribute("data-catalogue", "ready");
+  await page.clock.runFor(2500);
+  await expect(page.locator(".preload")).toBeHidden();
+}
+
+/** The solution of the game in play, as the tests' handle exposes it. */
+export async function solution(page: Page): Promise<number[]> {
+  return page.evaluate(
+    () => (window as unknown as { __sudoku: { gameOfline: { gLvl: { field: number[] } } } }).__sudoku.gameOfline.gLvl.field,
+  );
+}
+
+/** Indices of the cells that are still empty on screen. */
+export async function emptyCells(page: Page): Promise<number[]> {
+  return page.locator(".field .cell").evaluateAll((cells) =>
+    cells.flatMap((c, i) => (c.querySelector("img.cell-img")?.getAttribute("src")?.endsWith("/10.png") ? [i] : [])),
+  );
+}
+
+export async function tapCell(page: Page, index: number): Promise<void> {
+  await page.locator(".field .cell").nth(index).tap();
+}
+
+export async function tapKey(page: Page, value: number): Promise<void> {
+  await page.locator(`.key[data-value="${value}"]`).tap();
+}
+
+export async function enter(page: Page, index: number, value: number): Promise<void> {
+  await tapCell(page, index);
+  await tapKey(page, value);
+}
+
+/** A wrong digit for a cell: any digit but its solution value. */
+export const wrongFor = (right: number): number => (right % 9) + 1;
+
+export async function chooseLimit(page: Page, qty: 0 | 3 | 6 | 9): Promise<void> {
+  await page.locator(`.chooser .try-qty-js[data-qty="${qty}"]`).tap();
+  await expect(page.locator(".chooser")).toBeHidden();
+}
+
+/** Fills every empty cell with its right value, leaving `leave` cells empty (from the end). */
+export async function fillRight(page: Page, leave = 0): Promise<number[]> {
+  const field = await solution(page);
+  const empty = await emptyCells(page);
+  const todo = empty.slice(0, empty.length - leave);
+  for (const i of todo) await enter(page, i, field[i] ?? 0);
+  return empty.slice(empty.length - leave);
+}
