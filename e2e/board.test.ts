@@ -5,10 +5,28 @@ const rowOf = (i: number) => Math.floor(i / 9);
 const colOf = (i: number) => i % 9;
 
 for (const look of [
-  { name: "digits", entry: ".play-dif-js", item: '[data-mode="easy"]', cls: "numbers", givenSet: "num-ok", keySet: "num-cb", givens: 60 },
-  { name: "pictures", entry: ".play-cat-js", item: '[data-mode="animal"]', cls: "beauty", givenSet: "animal", keySet: "animal", givens: 45 },
+  {
+    name: "digits",
+    entry: ".play-dif-js",
+    item: '[data-mode="easy"]',
+    cls: "numbers",
+    givenSet: "num-ok",
+    keySet: "num-cb",
+    givens: 60,
+  },
+  {
+    name: "pictures",
+    entry: ".play-cat-js",
+    item: '[data-mode="animal"]',
+    cls: "beauty",
+    givenSet: "animal",
+    keySet: "animal",
+    givens: 45,
+  },
 ]) {
-  test(`a board in the ${look.name} look draws 81 cells, its givens, the block lines and the keys`, async ({ page }) => {
+  test(`a board in the ${look.name} look draws 81 cells, its givens, the block lines and the keys`, async ({
+    page,
+  }) => {
     await openApp(page, { store: { create: "1", animalAlreadyShown: "1" } });
     await page.locator(look.entry).tap();
     await page.locator(`.sub-item${look.item}`).tap();

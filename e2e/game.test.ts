@@ -145,7 +145,10 @@ test("every sub-menu and screen returns to the menu without starting a game", as
   await expect(page.locator(".game-q")).toBeHidden();
 });
 
-test("without a connection Online refuses with no-internet and keeps its sparkle", async ({ page, context }) => {
+test("without a connection Online refuses with no-internet and keeps its sparkle", async ({
+  page,
+  context,
+}) => {
   await openApp(page, { store: returning });
   await context.setOffline(true);
   await page.locator(".play-online-js").tap();

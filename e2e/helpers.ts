@@ -28,15 +28,21 @@ export async function passSplash(page: Page): Promise<void> {
 /** The solution of the game in play, as the tests' handle exposes it. */
 export async function solution(page: Page): Promise<number[]> {
   return page.evaluate(
-    () => (window as unknown as { __sudoku: { gameOfline: { gLvl: { field: number[] } } } }).__sudoku.gameOfline.gLvl.field,
+    () =>
+      (window as unknown as { __sudoku: { gameOfline: { gLvl: { field: number[] } } } }).__sudoku.gameOfline
+        .gLvl.field,
   );
 }
 
 /** Indices of the cells that are still empty on screen. */
 export async function emptyCells(page: Page): Promise<number[]> {
-  return page.locator(".field .cell").evaluateAll((cells) =>
-    cells.flatMap((c, i) => (c.querySelector("img.cell-img")?.getAttribute("src")?.endsWith("/10.png") ? [i] : [])),
-  );
+  return page
+    .locator(".field .cell")
+    .evaluateAll((cells) =>
+      cells.flatMap((c, i) =>
+        c.querySelector("img.cell-img")?.getAttribute("src")?.endsWith("/10.png") ? [i] : [],
+      ),
+    );
 }
 
 export async function tapCell(page: Page, index: number): Promise<void> {

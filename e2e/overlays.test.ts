@@ -8,13 +8,17 @@ test("a More-Less game shows 108 signs, none across a block border", async ({ pa
   await page.locator(".play-cat-js").tap();
   await page.locator('.sub-item[data-mode="more"]').tap();
   await chooseLimit(page, 3);
-  const signs = await page.locator(".field .cell").evaluateAll((cells) =>
-    cells.flatMap((c, i) =>
-      [...c.querySelectorAll(".tips .show")]
-        .filter((m) => getComputedStyle(m).display !== "none" && getComputedStyle(m).visibility !== "hidden")
-        .map((m) => ({ i, place: m.classList.contains("top") ? "top" : "left" })),
-    ),
-  );
+  const signs = await page
+    .locator(".field .cell")
+    .evaluateAll((cells) =>
+      cells.flatMap((c, i) =>
+        [...c.querySelectorAll(".tips .show")]
+          .filter(
+            (m) => getComputedStyle(m).display !== "none" && getComputedStyle(m).visibility !== "hidden",
+          )
+          .map((m) => ({ i, place: m.classList.contains("top") ? "top" : "left" })),
+      ),
+    );
   expect(signs).toHaveLength(108);
   for (const { i, place } of signs) {
     if (place === "top") expect(Math.floor(i / 9) % 3).not.toBe(0);

@@ -1,0 +1,64 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from "vitest";
+import { langCatNameData, languageTextData, parseMarks } from "./catalogue.ts";
+import { applyTexts, renderText } from "./render.ts";
+import { TEXT_KEYS } from "./types.ts";
+
+const en = languageTextData.en ?? {};
+
+describe("the English catalogue", () => {
+  it("holds exactly the keys t1 to t101", () => {
+    expect(Object.keys(en)).toEqual(TEXT_KEYS);
+    expect(TEXT_KEYS).toHaveLength(101);
+  });
+
+  it.each([
+    ["t62", "Rule 1."],
+    ["t63", "Rule 2."],
+    ["t64", "Rule 3."],
+    ["t65", "Rule 4."],
+  ])("%s starts with its bold lead-in %s", (key, lead) => {
+    expect(parseMarks(en[key] ?? "")[0]).toEqual({ kind: "bold", text: lead });
+  });
+
+  it.each([
+    ["t72", 2],
+    ["t73", 3],
+    ["t74", 1],
+  ])("%s breaks into %i more lines", (key, breaks) => {
+    expect(parseMarks(en[key] ?? "").filter((p) => p.kind === "break")).toHaveLength(breaks);
+  });
+
+  it("keeps the signs of t74, the zero-width spaces of t72 and the frowning face of t88", () => {
+    expect(en.t74).toContain("6 > 5, or 3 < 5");
+    expect(en.t72).toContain("values \u200b\u200b- this means");
+    expect([...(en.t88 ?? "")].at(-1)).toBe("\u{1F641}");
+    expect(en.t96).toBe(en.t100);
+  });
+
+  it("names the eleven categories, with a small h in Very hard", () => {
+    expect(Object.keys(langCatNameData.en ?? {})).toHaveLength(11);
+    expect(langCatNameData.en?.vHard).toBe("Very hard");
+    expect(en.t40).toBe("Very Hard");
+  });
+});
+
+describe("rendering a text into an element", () => {
+  it("draws bold spans and line breaks as elements and everything else as literal text", () => {
+    const el = document.createElement("p");
+    renderText(el, "**Rule 1.** a <b>tag</b> & 3 < 5\nnext");
+    expect(el.querySelectorAll("b")).toHaveLength(1);
+    expect(el.querySelector("b")?.textContent).toBe("Rule 1.");
+    expect(el.querySelectorAll("br")).toHaveLength(1);
+    expect(el.textContent).toBe("Rule 1. a <b>tag</b> & 3 < 5next");
+  });
+
+  it("fills every element carrying a key, hidden ones too, and replaces what was there", () => {
+    document.body.innerHTML =
+      '<div><span data-key="t35">old</span><section hidden><span data-key="t35"></span></section><i data-key="t999">kept</i></div>';
+    applyTexts(document.body, en);
+    const menus = [...document.querySelectorAll('[data-key="t35"]')].map((e) => e.textContent);
+    expect(menus).toEqual(["Menu", "Menu"]);
+    expect(document.querySelector('[data-key="t999"]')?.textContent).toBe("kept");
+  });
+});
