@@ -60,25 +60,76 @@ const browserShare: ShareSheet = {
   },
 };
 
-function browserAudio(src: string): AudioPlayer {
-  let element: HTMLAudioElement | undefined;
-  const get = () => {
-    if (!element) {
-      element = new Audio(src);
-      element.loop = true;
-      element.preload = "none";
-    }
-    return element;
+interface LoopPoints {
+  loopStart: number; // seconds into the decoded file where the loop begins
+  loopEnd: number; // seconds where it leads back to loopStart
+}
+
+/**
+ * Loops the music through Web Audio, between loop points measured past the MP3's encoder delay,
+ * so the seam has no gap. Browsers without Web Audio fall back to a looping audio element.
+ */
+function browserAudio(src: string, loopSrc: string): AudioPlayer {
+  const AudioCtx = window.AudioContext;
+  if (!AudioCtx) return elementAudio(src);
+  let ctx: AudioContext | undefined;
+  let decoded: Promise<{ buffer: AudioBuffer; loop: LoopPoints } | null> | undefined;
+  let source: AudioBufferSourceNode | undefined;
+  const load = () => {
+    decoded ??= Promise.all([
+      fetch(src).then((r) => r.arrayBuffer()),
+      fetch(loopSrc)
+        .then((r) => r.json() as Promise<LoopPoints>)
+        .catch(() => null),
+    ])
+      .then(async ([data, loop]) => {
+        const buffer = await (ctx as AudioContext).decodeAudioData(data);
+        return { buffer, loop: loop ?? { loopStart: 0, loopEnd: buffer.duration } };
+      })
+      .catch(() => null);
+    return decoded;
   };
   return {
+    play: async () => {
+      ctx ??= new AudioCtx();
+      await ctx.resume().catch(() => undefined);
+      if (ctx.state !== "running") return false;
+      const song = await load();
+      if (!song) return false;
+      if (!source) {
+        source = ctx.createBufferSource();
+        source.buffer = song.buffer;
+        source.loop = true;
+        source.loopStart = song.loop.loopStart;
+        source.loopEnd = song.loop.loopEnd;
+        source.connect(ctx.destination);
+        source.start(0, 0);
+      }
+      return true;
+    },
+    pause: () => {
+      source?.stop();
+      source?.disconnect();
+      source = undefined;
+    },
+    // A stopped source cannot resume, so the next play always starts from the beginning.
+    rewind: () => undefined,
+  };
+}
+
+function elementAudio(src: string): AudioPlayer {
+  const element = new Audio(src);
+  element.loop = true;
+  element.preload = "none";
+  return {
     play: () =>
-      get()
+      element
         .play()
         .then(() => true)
         .catch(() => false),
-    pause: () => get().pause(),
+    pause: () => element.pause(),
     rewind: () => {
-      get().currentTime = 0;
+      element.currentTime = 0;
     },
   };
 }
@@ -109,7 +160,7 @@ export function browserPlatform(): Platform {
     network: browserNetwork,
     wakeLock: browserWakeLock,
     share: browserShare,
-    audio: browserAudio("sound/song.mp3"),
+    audio: browserAudio("sound/song.mp3", "sound/song.json"),
     ads: inertAdSdk,
     timers: browserTimers,
   };
