@@ -1,0 +1,205 @@
+import { describe, expect, it } from "vitest";
+import { canonicalForm, dihedralImages } from "./canonical.ts";
+import { digForSingles, digHard } from "./dig.ts";
+import { isValidSolution } from "./geometry.ts";
+import { gradePuzzle, lastGradedValues, solvesWithSingles } from "./grader.ts";
+import { type RandomStream, randomBelow, recordStream, shuffleInPlace } from "./prng.ts";
+import { countSolutions, lastSolution, randomSolutionGrid, staysUniqueWithout } from "./solver.ts";
+import { SINGLES_CEILING } from "./techniques.ts";
+
+const stream = (name: string) => recordStream("generator-tests", name, 0);
+
+/** A random element of the whole symmetry group applied to a grid. */
+function randomSymmetry(grid: Uint8Array, random: RandomStream): Uint8Array {
+  const three = () => {
+    const order = [0, 1, 2];
+    shuffleInPlace(order, random);
+    return order;
+  };
+  const lineOrder = () => {
+    const bands = three();
+    return bands.flatMap((b) => three().map((r) => b * 3 + r));
+  };
+  const rows = lineOrder();
+  const cols = lineOrder();
+  const digits = [1, 2, 3, 4, 5, 6, 7, 8, 9];
+  shuffleInPlace(digits, random);
+  const transpose = randomBelow(random, 2) === 1;
+  const out = new Uint8Array(81);
+  for (let r = 0; r < 9; r++)
+    for (let c = 0; c < 9; c++) {
+      const v = digits[grid[rows[r] * 9 + cols[c]] - 1];
+      out[transpose ? c * 9 + r : r * 9 + c] = v;
+    }
+  return out;
+}
+
+function dugTo(solution: Uint8Array, givens: number, random: RandomStream): Uint8Array {
+  const puzzle = Uint8Array.from(solution);
+  const order = Array.from({ length: 81 }, (_, i) => i);
+  shuffleInPlace(order, random);
+  for (let k = 0; k < 81 - givens; k++) puzzle[order[k]] = 0;
+  return puzzle;
+}
+
+describe("random streams", () => {
+  it("are a pure function of their key and differ between keys", () => {
+    const draw = (r: RandomStream) => Array.from({ length: 5 }, r);
+    expect(draw(recordStream("s", "hardLvlData", 7))).toEqual(draw(recordStream("s", "hardLvlData", 7)));
+    const firsts = new Set(
+      [
+        recordStream("s", "hardLvlData", 8),
+        recordStream("s", "easyLvlData", 7),
+        recordStream("t", "hardLvlData", 7),
+      ]
+        .concat([recordStream("s", "hardLvlData", 7)])
+        .map((r) => r()),
+    );
+    expect(firsts.size).toBe(4);
+  });
+});
+
+describe("bitmask solver", () => {
+  it("makes valid, varied full grids", () => {
+    const random = stream("grids");
+    const grids = Array.from({ length: 50 }, () => randomSolutionGrid(random));
+    expect(grids.every(isValidSolution)).toBe(true);
+    expect(new Set(grids.map((g) => g.join(""))).size).toBe(50);
+  });
+
+  it.each([
+    ["a full grid", 81, 1],
+    ["an empty grid", 0, 2],
+    ["eight givens", 8, 2],
+  ])("counts the solutions of %s up to the limit", (_, givens, expected) => {
+    const grid = randomSolutionGrid(stream("count"));
+    expect(countSolutions(dugTo(grid, givens, stream("count-dig")), 2)).toBe(expected);
+  });
+
+  it("finds no solution when givens clash, and returns the solution it found", () => {
+    const grid = randomSolutionGrid(stream("clash"));
+    const clash = Uint8Array.from(grid);
+    clash[1] = clash[0];
+    expect(countSolutions(clash, 2)).toBe(0);
+    expect(countSolutions(dugTo(grid, 40, stream("clash-dig")), 1)).toBe(1);
+    expect(Array.from(lastSolution())).toEqual(Array.from(grid));
+  });
+
+  it("staysUniqueWithout agrees with a full count at every removal of a dig", () => {
+    const random = stream("removal");
+    const disagreements: number[] = [];
+    for (let round = 0; round < 20; round++) {
+      const grid = randomSolutionGrid(random);
+      const puzzle = Uint8Array.from(grid);
+      const order = Array.from({ length: 81 }, (_, i) => i);
+      shuffleInPlace(order, random);
+      for (const cell of order) {
+        puzzle[cell] = 0;
+        const fast = staysUniqueWithout(puzzle, cell, grid[cell]);
+        if (fast !== (countSolutions(puzzle, 2) === 1)) disagreements.push(cell);
+        if (!fast) puzzle[cell] = grid[cell];
+      }
+    }
+    expect(disagreements).toEqual([]);
+  });
+});
+
+describe("logic grader", () => {
+  it("never places a wrong digit, whether or not it finishes (sound on unique puzzles)", () => {
+    const random = stream("sound");
+    const wrong: string[] = [];
+    let finished = 0;
+    for (let round = 0; round < 150; round++) {
+      const grid = randomSolutionGrid(random);
+      const puzzle = Uint8Array.from(grid);
+      const order = Array.from({ length: 81 }, (_, i) => i);
+      shuffleInPlace(order, random);
+      for (const cell of order) {
+        puzzle[cell] = 0;
+        if (!staysUniqueWithout(puzzle, cell, grid[cell])) puzzle[cell] = grid[cell];
+      }
+      const grade = gradePuzzle(puzzle); // minimal puzzles: the hardest there are for the grader
+      if (grade.solved) finished++;
+      lastGradedValues().forEach((v, i) => {
+        if (v && v !== grid[i]) wrong.push(`${round}:${i}`);
+      });
+    }
+    expect(wrong).toEqual([]);
+    expect(finished).toBeGreaterThan(50);
+  });
+
+  it("rates a singles puzzle within singles, agrees with the quick singles test, and stops at a ceiling", () => {
+    const random = stream("ceiling");
+    let beyond = 0;
+    for (let round = 0; round < 100; round++) {
+      const grid = randomSolutionGrid(random);
+      const puzzle = dugTo(grid, 28, random);
+      const full = gradePuzzle(puzzle);
+      const capped = gradePuzzle(puzzle, SINGLES_CEILING);
+      expect(solvesWithSingles(puzzle)).toBe(capped.solved);
+      if (capped.solved) expect(full).toEqual(capped);
+      else beyond++;
+      expect(capped.score).toBeLessThanOrEqual(SINGLES_CEILING);
+    }
+    expect(beyond).toBeGreaterThan(0);
+  });
+
+  it("says unsolved for a puzzle with two solutions", () => {
+    expect(gradePuzzle(new Uint8Array(81)).solved).toBe(false);
+  });
+});
+
+describe("canonical grid form", () => {
+  const random = stream("canonical");
+  const grids = Array.from({ length: 12 }, () => randomSolutionGrid(random));
+
+  it("is the same for every relabelling, line permutation and transposition of a grid", () => {
+    for (const grid of grids) {
+      const form = canonicalForm(grid);
+      for (let k = 0; k < 6; k++) expect(canonicalForm(randomSymmetry(grid, random))).toBe(form);
+      for (const image of dihedralImages(grid)) expect(canonicalForm(image)).toBe(form);
+    }
+  });
+
+  it("is itself an equivalent valid grid starting 123456789, and tells different grids apart", () => {
+    const forms = grids.map(canonicalForm);
+    for (const form of forms) {
+      const digits = Array.from(form, Number);
+      expect(isValidSolution(digits)).toBe(true);
+      expect(form.startsWith("123456789")).toBe(true);
+      expect(canonicalForm(digits)).toBe(form);
+    }
+    expect(new Set(forms).size).toBe(grids.length);
+  });
+});
+
+describe("digging", () => {
+  it.each([60, 45])("digForSingles leaves %i givens that singles solve", (givens) => {
+    const random = stream(`singles-${givens}`);
+    for (let round = 0; round < 10; round++) {
+      const grid = randomSolutionGrid(random);
+      const dug = digForSingles(grid, givens, random);
+      if (!dug) continue;
+      expect(dug.puzzle.filter((v) => v).length).toBe(givens);
+      expect(solvesWithSingles(dug.puzzle)).toBe(true);
+      expect(dug.puzzle.every((v, i) => v === 0 || v === grid[i])).toBe(true);
+    }
+  });
+
+  it("digHard leaves 30 givens, one solution, and needs more than singles", () => {
+    const random = stream("hard");
+    let made = 0;
+    for (let round = 0; round < 20; round++) {
+      const grid = randomSolutionGrid(random);
+      const dug = digHard(grid, 30, random);
+      if (!dug) continue;
+      made++;
+      expect(dug.puzzle.filter((v) => v).length).toBe(30);
+      expect(countSolutions(dug.puzzle, 2)).toBe(1);
+      expect(dug.grade).toEqual(gradePuzzle(dug.puzzle));
+      expect(dug.grade?.solved).toBe(true);
+      expect(dug.grade?.score).toBeGreaterThan(SINGLES_CEILING);
+    }
+    expect(made).toBeGreaterThan(10);
+  });
+});
