@@ -11,7 +11,7 @@ import {
   select,
   selectedCell,
 } from "../board/board.ts";
-import { revealedCells } from "../content/dailyPatterns.ts";
+import { givenCellsForDay } from "../content/dailyPatterns.ts";
 import type { PuzzleRecord } from "../content/types.ts";
 import type { App } from "../shell/app.ts";
 import type { GameObject } from "./gameObject.ts";
@@ -141,7 +141,7 @@ export class Game implements GameObject {
     if (!record) return;
     const s = this.app.screen;
     const givens =
-      this.gType === "day" ? revealedCells(this.app.platform.calendar.dayOfMonth()) : record.open;
+      this.gType === "day" ? givenCellsForDay(this.app.platform.calendar.dayOfMonth()) : record.open;
     s.board = buildBoard(record, givens, {
       pencilMarks: true,
       givenSet: this.fieldDir === "num" ? "num-ok" : this.fieldDir,
