@@ -4,7 +4,7 @@
  */
 
 import { CELL_COUNT, isForcedByPeers } from "./geometry.ts";
-import { type Grade, gradePuzzle, lastGradedValues, solvesWithSingles } from "./grader.ts";
+import { type Grade, gradePuzzle, lastGradedValues, singlesReach, solvesWithSingles } from "./grader.ts";
 import { type RandomStream, randomBelow, shuffleInPlace } from "./prng.ts";
 import { staysUniqueWithout } from "./solver.ts";
 
@@ -71,7 +71,7 @@ export function digHard(solution: Uint8Array, givens: number, random: RandomStre
     const out = given[gi];
     puzzle[out] = 0;
     // A given its peers already force comes straight back by a naked single: no test needed.
-    if (isForcedByPeers(puzzle, out, solution[out]) || solvesWithSingles(puzzle)) {
+    if (isForcedByPeers(puzzle, out, solution[out]) || singlesReach(puzzle, out)) {
       const ei = randomBelow(random, empty.length);
       const into = empty[ei];
       puzzle[into] = solution[into];

@@ -381,6 +381,20 @@ export function solvesWithSingles(puzzle: ArrayLike<number>): boolean {
   return !broken;
 }
 
+/**
+ * Do singles alone fill `cell`? For a puzzle that singles solve once `cell` is given, this is
+ * the same question as solvesWithSingles, answered as soon as the cell is filled.
+ */
+export function singlesReach(puzzle: ArrayLike<number>, cell: number): boolean {
+  load(puzzle);
+  while (values[cell] === 0 && !broken) {
+    const hidden = hiddenSingles(0, 27);
+    if (values[cell] !== 0) break;
+    if (!nakedSingles() && !hidden) return false;
+  }
+  return !broken;
+}
+
 /** The values the last grading placed (0 where it got stuck). */
 export function lastGradedValues(): Uint8Array {
   return values.slice();
