@@ -62,15 +62,28 @@ for (const look of [
         new RegExp(`/${look.keySet}/${k}\\.png$`),
       );
     }
-    // The thick lines are really drawn thicker than the thin ones.
-    const widths = await cells.evaluateAll((els) =>
+    // The thick lines are really drawn thicker than the thin ones, as a border or a line of its own.
+    const thickness = await cells.evaluateAll((els) =>
       [els[2], els[0], els[18], els[9]].map((c) => {
-        const s = getComputedStyle(c as Element);
-        return [Number.parseFloat(s.borderRightWidth), Number.parseFloat(s.borderBottomWidth)];
+        const cell = c as Element;
+        const own = getComputedStyle(cell);
+        let right = Number.parseFloat(own.borderRightWidth) || 0;
+        let bottom = Number.parseFloat(own.borderBottomWidth) || 0;
+        for (const pseudo of ["::before", "::after"]) {
+          const s = getComputedStyle(cell, pseudo);
+          if (s.content === "none" || s.display === "none") continue;
+          const w = Number.parseFloat(s.width) || 0;
+          const h = Number.parseFloat(s.height) || 0;
+          if (h >= w) right = Math.max(right, w);
+          else bottom = Math.max(bottom, h);
+        }
+        return { right, bottom };
       }),
     );
-    expect(widths[0]?.[0]).toBeGreaterThan(widths[1]?.[0] ?? 0);
-    expect(widths[2]?.[1]).toBeGreaterThan(widths[3]?.[1] ?? 0);
+    expect(thickness[0]?.right).toBeGreaterThanOrEqual(2);
+    expect(thickness[1]?.right).toBeLessThan(thickness[0]?.right ?? 0);
+    expect(thickness[2]?.bottom).toBeGreaterThanOrEqual(2);
+    expect(thickness[3]?.bottom).toBeLessThan(thickness[2]?.bottom ?? 0);
     await chooseLimit(page, 3);
   });
 }

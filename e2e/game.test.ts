@@ -48,8 +48,8 @@ test("reaching the error limit opens the game-over panel and the keys rest under
   await page.locator(".play-js").tap();
   await chooseLimit(page, 3);
   const field = await solution(page);
-  const [a, b] = await emptyCells(page);
-  if (a === undefined || b === undefined) throw new Error("no empty cells");
+  const [a] = await emptyCells(page);
+  if (a === undefined) throw new Error("no empty cells");
   await tapCell(page, a);
   await tapKey(page, wrongFor(field[a] ?? 1));
   await expect(page.locator(".counter-js")).toHaveText("2/3");
@@ -58,10 +58,9 @@ test("reaching the error limit opens the game-over panel and the keys rest under
   await expect(page.locator(".counter-js")).toHaveText("0/3");
   await expect(page.locator(".game-over")).toBeVisible();
 
-  // The keys rest: a right value in another cell is not taken.
-  await tapCell(page, b);
-  await tapKey(page, field[b] ?? 1);
-  await expect(page.locator(".field .cell").nth(b)).not.toHaveClass(/def/);
+  // The keys rest under the panel: the right value of the selected cell is not taken.
+  await tapKey(page, field[a] ?? 1);
+  await expect(page.locator(".field .cell").nth(a)).not.toHaveClass(/def/);
 
   await page.locator(".game-over .game-close-js").tap();
   await expect(page.locator(".menu")).toBeVisible();
