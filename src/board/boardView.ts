@@ -35,7 +35,6 @@ export class BoardView {
       const root = doc.createElement("div");
       root.className = "cell";
       root.dataset.index = String(cell.index);
-      root.setAttribute("role", "gridcell");
       if (cell.borderRight) root.classList.add("border-right");
       if (cell.borderBottom) root.classList.add("border-bottom");
       const img = doc.createElement("img");
