@@ -1,0 +1,337 @@
+// Screenshots of every screen and panel at three phone sizes, saved under screenshots/.
+// Expects `npm run build` to have run; serves dist/ with `vite preview` and drives headless
+// Chromium the way a player taps. The page's handle `window.__sudoku` is used only where taps
+// cannot reach a state quickly (opening each message by id).
+import { execSync, spawn } from "node:child_process";
+import { existsSync, mkdirSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium } from "@playwright/test";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const outDir = join(root, "screenshots");
+const PORT = 4174;
+const BASE = `http://127.0.0.1:${PORT}/`;
+const SIZES = [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+  { width: 430, height: 932 },
+];
+// A returning player: language chosen, review prompt and first-time rules already seen.
+const STORE = {
+  create: "1",
+  langSelected: "1",
+  currentLanguage: "en",
+  review: "1",
+  starsTotal: "40",
+  nbAlreadyShown: "1",
+  dotsAlreadyShown: "1",
+  moreAlreadyShown: "1",
+  oddAlreadyShown: "1",
+  animalAlreadyShown: "1",
+  flowerAlreadyShown: "1",
+  fruitsAlreadyShown: "1",
+};
+const MESSAGES = [
+  "no-coins",
+  "only-no-coins",
+  "stars-recive",
+  "no-internet",
+  "attempts",
+  "select-item",
+  "end-lvl-before",
+];
+
+if (!existsSync(join(root, "dist", "index.html"))) {
+  console.error("No dist/index.html: run `npm run build` first.");
+  process.exit(1);
+}
+
+const executablePath = execSync("command -v chromium", { shell: "/bin/sh" }).toString().trim();
+const args = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+if (process.getuid?.() === 0) args.push("--no-sandbox");
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+async function startServer() {
+  const server = spawn(
+    join(root, "node_modules", ".bin", "vite"),
+    // The browser tests may be serving the same build on their own port meanwhile.
+    ["preview", "--host", "127.0.0.1", "--port", String(PORT), "--strictPort", "--bypass-lock"],
+    { cwd: root, stdio: ["ignore", "ignore", "inherit"] },
+  );
+  for (let i = 0; i < 100; i++) {
+    if (server.exitCode !== null) throw new Error("vite preview stopped");
+    try {
+      const res = await fetch(BASE);
+      if (res.ok) return server;
+    } catch {
+      // not listening yet
+    }
+    await sleep(100);
+  }
+  server.kill();
+  throw new Error("vite preview did not answer");
+}
+
+/** A fresh context and page at one size, past the splash, on the menu. */
+async function open(browser, size, { passSplash = true } = {}) {
+  const context = await browser.newContext({
+    viewport: size,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript((store) => {
+    if (sessionStorage.getItem("seeded")) return;
+    sessionStorage.setItem("seeded", "1");
+    for (const [k, v] of Object.entries(store)) localStorage.setItem(k, v);
+  }, STORE);
+  const page = await context.newPage();
+  await page.clock.install({ time: new Date("2026-12-23T10:00:00") });
+  await page.goto(BASE);
+  await page.locator("html[data-catalogue=ready]").waitFor({ state: "attached" });
+  if (passSplash) {
+    await page.clock.runFor(2500);
+    await page.locator(".preload").waitFor({ state: "hidden" });
+  }
+  return { context, page };
+}
+
+const tap = (page, selector) => page.locator(selector).first().tap();
+
+async function startMode(page, menuEntry, mode) {
+  await tap(page, menuEntry);
+  await tap(page, `.sub-item[data-mode="${mode}"]`);
+  await page.locator(".game-q").waitFor({ state: "visible" });
+}
+
+async function chooseLimit(page, qty) {
+  await tap(page, `.chooser .try-qty-js[data-qty="${qty}"]`);
+  await page.locator(".chooser").waitFor({ state: "hidden" });
+}
+
+const solution = (page) => page.evaluate(() => window.__sudoku.gameOfline.gLvl.field);
+
+const emptyCells = (page) =>
+  page
+    .locator(".field .cell")
+    .evaluateAll((cells) =>
+      cells.flatMap((c, i) =>
+        c.querySelector("img.cell-img")?.getAttribute("src")?.endsWith("/10.png") ? [i] : [],
+      ),
+    );
+
+async function enter(page, index, value) {
+  await page.locator(".field .cell").nth(index).tap();
+  await page.locator(`.key[data-value="${value}"]`).tap();
+}
+
+const wrongFor = (right) => (right % 9) + 1;
+
+/** Lets the flashes end (they run on the page's clock and on real CSS time). */
+async function settle(page, ms = 3500) {
+  await page.clock.runFor(ms);
+  await sleep(150);
+}
+
+async function shot(page, size, name) {
+  mkdirSync(outDir, { recursive: true });
+  const file = join(outDir, `${name}-${size.width}x${size.height}.png`);
+  await page.screenshot({ path: file });
+  console.log(`saved ${file.slice(root.length + 1)}`);
+}
+
+// Each scene starts from a fresh page on the menu.
+const scenes = {
+  async splash(page, size) {
+    await sleep(900);
+    await shot(page, size, "splash");
+  },
+  async menu(page, size) {
+    await sleep(1200);
+    await shot(page, size, "menu");
+  },
+  async "sub-difficulty"(page, size) {
+    await tap(page, ".play-dif-js");
+    await shot(page, size, "sub-difficulty");
+  },
+  async "sub-categories"(page, size) {
+    await tap(page, ".play-cat-js");
+    await shot(page, size, "sub-categories");
+  },
+  async "sub-daily"(page, size) {
+    await tap(page, ".play-day-js");
+    await shot(page, size, "sub-daily");
+  },
+  async "game-chooser"(page, size) {
+    await tap(page, ".play-js");
+    await page.locator(".chooser").waitFor({ state: "visible" });
+    await shot(page, size, "game-chooser");
+  },
+  async "game-digits"(page, size) {
+    await startMode(page, ".play-dif-js", "easy");
+    await chooseLimit(page, 3);
+    const field = await solution(page);
+    const empty = await emptyCells(page);
+    const [a, b, c, d, e] = empty;
+    await enter(page, a, field[a]);
+    await enter(page, b, wrongFor(field[b]));
+    // pencil marks in one cell
+    await page.locator(".field .cell").nth(c).tap();
+    await tap(page, ".pencil-js");
+    for (const v of [1, 4, 7, field[c]]) await page.locator(`.key[data-value="${v}"]`).tap();
+    await settle(page);
+    await page
+      .locator(".field .cell")
+      .nth(d ?? e)
+      .tap();
+    await settle(page, 100);
+    await shot(page, size, "game-digits");
+    // a right value in the middle of its green flash
+    await page.locator(`.key[data-value="${field[d ?? e]}"]`).tap();
+    await sleep(1500);
+    await shot(page, size, "game-digits-flash");
+  },
+  async "help-panel"(page, size) {
+    await tap(page, ".play-js");
+    await chooseLimit(page, 3);
+    await tap(page, ".show-help-js");
+    await page.locator(".help-panel").waitFor({ state: "visible" });
+    await shot(page, size, "help-panel");
+  },
+  async "help-panel-big"(page, size) {
+    await startMode(page, ".play-cat-js", "nb");
+    await chooseLimit(page, 3);
+    await tap(page, ".show-help-js");
+    await page.locator(".help-panel").waitFor({ state: "visible" });
+    await shot(page, size, "help-panel-big-padding");
+  },
+  async "rules-dialog"(page, size) {
+    await tap(page, ".menu-how-js");
+    await tap(page, ".how .rules-dots");
+    await page.locator(".rules-msg").waitFor({ state: "visible" });
+    await shot(page, size, "rules-dialog");
+  },
+  async "error-panel"(page, size) {
+    await startMode(page, ".play-dif-js", "easy");
+    await chooseLimit(page, 0);
+    const field = await solution(page);
+    const empty = await emptyCells(page);
+    const [first, ...rest] = empty;
+    await enter(page, first, wrongFor(field[first]));
+    for (const i of rest) await enter(page, i, field[i]);
+    await page.locator(".err-panel").waitFor({ state: "visible" });
+    await settle(page);
+    await shot(page, size, "error-panel");
+  },
+  async "game-over"(page, size) {
+    await startMode(page, ".play-dif-js", "easy");
+    await chooseLimit(page, 3);
+    const field = await solution(page);
+    const empty = await emptyCells(page);
+    for (const i of empty.slice(0, 3)) await enter(page, i, wrongFor(field[i]));
+    await page.locator(".game-over").waitFor({ state: "visible" });
+    await settle(page);
+    await shot(page, size, "game-over");
+  },
+  async prize(page, size) {
+    await startMode(page, ".play-dif-js", "easy");
+    await chooseLimit(page, 3);
+    const field = await solution(page);
+    for (const i of await emptyCells(page)) await enter(page, i, field[i]);
+    await page.clock.runFor(3200);
+    await page.locator(".prize").waitFor({ state: "visible" });
+    await sleep(1000);
+    await shot(page, size, "prize");
+  },
+  async statistics(page, size) {
+    await tap(page, ".menu-stat-js");
+    await shot(page, size, "statistics");
+  },
+  async "how-to-play"(page, size) {
+    await tap(page, ".menu-how-js");
+    await shot(page, size, "how-to-play");
+  },
+  async duel(page, size) {
+    await tap(page, ".play-online-js");
+    await page.locator(".online-menu").waitFor({ state: "visible" });
+    await page.clock.runFor(2000);
+    await shot(page, size, "duel-search");
+    await page.clock.runFor(10_000);
+    await page.locator(".game-q").waitFor({ state: "visible" });
+    await settle(page, 500);
+    await shot(page, size, "duel");
+  },
+};
+
+for (const type of ["nb", "dots", "more", "odd"]) {
+  scenes[`overlay-${type}`] = async (page, size) => {
+    await startMode(page, ".play-cat-js", type);
+    await chooseLimit(page, 3);
+    await settle(page, 200);
+    await shot(page, size, `overlay-${type}`);
+  };
+}
+
+for (const set of ["animal", "flower", "fruits"]) {
+  scenes[`game-${set}`] = async (page, size) => {
+    await startMode(page, ".play-cat-js", set);
+    await chooseLimit(page, 3);
+    const field = await solution(page);
+    const [a, b] = await emptyCells(page);
+    await enter(page, a, field[a]);
+    await settle(page);
+    await page.locator(".field .cell").nth(b).tap();
+    await settle(page, 100);
+    await shot(page, size, `game-${set}`);
+  };
+}
+
+for (const id of MESSAGES) {
+  scenes[`message-${id}`] = async (page, size) => {
+    await page.evaluate((msg) => {
+      const { app } = window.__sudoku;
+      app.msgMain(msg);
+      app.changed();
+    }, id);
+    await page.locator(".msg").waitFor({ state: "visible" });
+    await sleep(1000);
+    await shot(page, size, `message-${id}`);
+  };
+}
+
+const only = process.argv.slice(2);
+const server = await startServer();
+const browser = await chromium.launch({ executablePath, args });
+let failed = 0;
+try {
+  for (const size of SIZES) {
+    for (const [name, scene] of Object.entries(scenes)) {
+      if (only.length > 0 && !only.some((o) => name.includes(o))) continue;
+      const { context, page } = await open(browser, size, { passSplash: name !== "splash" });
+      try {
+        await scene(page, size);
+      } catch (err) {
+        failed++;
+        console.error(`${name} at ${size.width}x${size.height}: ${err.message.split("\n")[0]}`);
+      } finally {
+        await context.close();
+      }
+    }
+  }
+} finally {
+  await browser.close();
+  server.kill();
+}
+if (failed > 0) {
+  console.error(`${failed} screenshot(s) failed`);
+  process.exit(1);
+}
