@@ -1,5 +1,7 @@
-// The duel's game object. For now it runs the match wait only; the duel itself comes later.
+// The duel's game object. For now it runs the match wait and carries the four overlays at the
+// duel's price; the turns and the opponent come later.
 import type { PictureSet } from "../board/board.ts";
+import { applyOverlay } from "../game/fieldTypes.ts";
 import type { GameObject } from "../game/gameObject.ts";
 import type { App } from "../shell/app.ts";
 
@@ -8,6 +10,7 @@ export class GameO implements GameObject {
   endCurrGame = false;
   fieldDir: PictureSet = "num";
   readonly helpFieldStarCost = -30;
+  readonly overlayHidesHints = true;
   tickStartTimer: number | undefined;
 
   constructor(private readonly app: App) {}
@@ -30,17 +33,17 @@ export class GameO implements GameObject {
   valueKey(): void {}
   erase(): void {}
   pencilKey(): void {}
-  neighboursField(): boolean {
-    return false;
+  neighboursField(help = false): boolean {
+    return applyOverlay(this.app, this, "nb", help);
   }
-  dotsField(): boolean {
-    return false;
+  dotsField(help = false): boolean {
+    return applyOverlay(this.app, this, "dots", help);
   }
-  moreLessField(): boolean {
-    return false;
+  moreLessField(help = false): boolean {
+    return applyOverlay(this.app, this, "more", help);
   }
-  oddEvenField(): boolean {
-    return false;
+  oddEvenField(help = false): boolean {
+    return applyOverlay(this.app, this, "odd", help);
   }
   findErrHelp(): boolean {
     return false;

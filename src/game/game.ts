@@ -14,6 +14,7 @@ import {
 import { givenCellsForDay } from "../content/dailyPatterns.ts";
 import type { PuzzleRecord } from "../content/types.ts";
 import type { App } from "../shell/app.ts";
+import { applyOverlay } from "./fieldTypes.ts";
 import type { GameObject } from "./gameObject.ts";
 import {
   boardSets,
@@ -25,7 +26,6 @@ import {
   rewardFor,
   tierFor,
 } from "./modes.ts";
-import { drawOverlay } from "./overlays.ts";
 
 export const FLASH_MS = 3000; // green flash of a right value
 export const FIX_DELAY_MS = 3000; // the paid fix shows the wrong cell this long before mending it
@@ -44,6 +44,7 @@ export class Game implements GameObject {
   advLvlOpen: number | undefined; // 0-based adventure level, set by the map before an "adv" start
   readonly helpStarCost = -10;
   readonly helpFieldStarCost = -10;
+  readonly overlayHidesHints = false;
   private serial = 0; // counts starts, so that timers of an old game leave a new one alone
 
   constructor(private readonly app: App) {}
@@ -294,11 +295,7 @@ export class Game implements GameObject {
   // --- Constraint overlays -------------------------------------------------------------
 
   private overlay(type: OverlayType, help: boolean): boolean {
-    if (help && !this.app.starsCountMain(this.helpFieldStarCost)) return false;
-    drawOverlay(this.board, type);
-    this.progress.tips += 1;
-    this.app.saved.gProgressSaveData();
-    return true;
+    return applyOverlay(this.app, this, type, help);
   }
   neighboursField(help = false): boolean {
     return this.overlay("nb", help);
