@@ -1,0 +1,193 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { block, type Cell, type MarkPlace } from "../board/board.ts";
+import { cells, enter, makeShell, SOLUTION, startFromMenu, wrongAt } from "../test/fixtures.ts";
+import type { Mode } from "./modes.ts";
+import { visibleMark } from "./overlays.ts";
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** The board of a category game that applies the overlay by itself. */
+function boardOf(mode: Mode) {
+  const s = makeShell();
+  startFromMenu(s, mode, 9);
+  return { s, board: cells(s) };
+}
+
+const seen = (cell: Cell, place: MarkPlace) => visibleMark(cell, place);
+const allVisible = (board: Cell[], place: MarkPlace) => board.filter((c) => seen(c, place) !== null);
+
+describe("neighbours", () => {
+  const { board } = boardOf("nb");
+
+  it("bars both sides of a consecutive pair in a row, and of a stacked pair across a block border", () => {
+    expect([SOLUTION[19], SOLUTION[20]]).toEqual([1, 2]);
+    expect(seen(board[19], "right")).not.toBeNull();
+    expect(seen(board[20], "left")).not.toBeNull();
+    expect([SOLUTION[26], SOLUTION[35]]).toEqual([8, 9]);
+    expect(seen(board[26], "bottom")).not.toBeNull();
+    expect(seen(board[35], "top")).not.toBeNull();
+  });
+
+  it.each([
+    [62, 63],
+    [71, 72],
+  ])(
+    "draws no bar between %i at a row's end and %i at the next row's start, though consecutive",
+    (end, start) => {
+      expect(Math.abs(SOLUTION[end] - SOLUTION[start])).toBe(1);
+      expect(seen(board[end], "right")).toBeNull();
+      expect(seen(board[start], "left")).toBeNull();
+    },
+  );
+
+  it("never draws on the right of column 9 or the left of column 1", () => {
+    expect(board.filter((c) => c.index % 9 === 8 && seen(c, "right"))).toEqual([]);
+    expect(board.filter((c) => c.index % 9 === 0 && seen(c, "left"))).toEqual([]);
+  });
+
+  it("draws nothing between a non-consecutive pair", () => {
+    expect([SOLUTION[27], SOLUTION[28]]).toEqual([2, 5]);
+    expect(seen(board[27], "right")).toBeNull();
+    expect(seen(board[28], "left")).toBeNull();
+  });
+});
+
+describe("dots", () => {
+  const { board } = boardOf("dots");
+
+  it.each([
+    ["1 beside 2", 20, "black"],
+    ["6 beside 3", 31, "black"],
+    ["4 beside 5, across a block border", 48, "white"],
+    ["2 beside 5", 28, null],
+  ])("%s shows %s on the left edge of cell %i", (_, index, look) => {
+    expect(seen(board[index], "left")?.look ?? null).toBe(look);
+  });
+
+  it("puts one dot on a pair, on the lower or right cell only", () => {
+    expect(seen(board[19], "right")).toBeNull();
+    expect(seen(board[19], "bottom")).toBeNull();
+  });
+
+  it("has no dots on the first row's upper edge nor the first column's left edge", () => {
+    expect(allVisible(board.slice(0, 9), "top")).toEqual([]);
+    expect(board.filter((c) => c.index % 9 === 0 && seen(c, "left"))).toEqual([]);
+  });
+
+  it("draws no dot across a row end, though 2 and 1 meet there", () => {
+    expect([SOLUTION[71], SOLUTION[72]]).toEqual([2, 1]);
+    expect(seen(board[72], "left")).toBeNull();
+  });
+});
+
+describe("greater-less signs", () => {
+  const { board } = boardOf("more");
+  const signs = board.flatMap((c) =>
+    (["top", "left"] as const).flatMap((place) => {
+      const mark = seen(c, place);
+      return mark ? [{ cell: c, place, look: mark.look }] : [];
+    }),
+  );
+
+  it("draws exactly 108 signs, 12 in each block", () => {
+    expect(signs).toHaveLength(108);
+    for (let b = 0; b < 9; b++) expect(signs.filter((s) => block(s.cell.index) === b)).toHaveLength(12);
+  });
+
+  it("draws none across a block border or on the board's edge", () => {
+    for (const { cell, place } of signs) {
+      const other = cell.index + (place === "top" ? -9 : -1);
+      expect(block(other)).toBe(block(cell.index));
+    }
+  });
+
+  it("points each sign to the smaller value", () => {
+    for (const { cell, place, look } of signs) {
+      const other = SOLUTION[cell.index + (place === "top" ? -9 : -1)];
+      const expected =
+        place === "top"
+          ? cell.val > other
+            ? "top-arr"
+            : "bottom-arr"
+          : cell.val > other
+            ? "left-arr"
+            : "right-arr";
+      expect(look).toBe(expected);
+    }
+  });
+
+  it("on the pair 1|2 of row 3 points left, to the 1", () => {
+    expect(seen(board[20], "left")?.look).toBe("left-arr");
+  });
+});
+
+describe("odd-even rings", () => {
+  const { board } = boardOf("odd");
+
+  it("rings exactly the cells whose solution is odd, given or open", () => {
+    const ringed = allVisible(board, "top").map((c) => c.index);
+    expect(ringed).toEqual(board.filter((c) => c.val % 2 === 1).map((c) => c.index));
+    expect(board.some((c) => c.def && c.val % 2 === 1 && seen(c, "top"))).toBe(true);
+    expect(board.some((c) => !c.def && c.val % 2 === 1 && seen(c, "top"))).toBe(true);
+  });
+
+  it("uses no other mark place", () => {
+    for (const place of ["right", "bottom", "left"] as const) expect(allVisible(board, place)).toEqual([]);
+  });
+});
+
+describe("marks and play", () => {
+  it.each(["nb", "dots", "more", "odd"] as const)(
+    "a wrong, then erased, value leaves every %s mark as it was",
+    (mode) => {
+      const { s, board } = boardOf(mode);
+      const before = structuredClone(board.map((c) => c.tips));
+      enter(s.game, 0, wrongAt(0));
+      expect(board.map((c) => c.tips)).toEqual(before);
+      s.game.erase();
+      enter(s.game, 1, SOLUTION[1]);
+      expect(board.map((c) => c.tips)).toEqual(before);
+    },
+  );
+});
+
+describe("the hint counter", () => {
+  it.each(["nb", "dots", "more", "odd"] as const)("a %s game counts its own overlay as one hint", (mode) => {
+    const { s } = boardOf(mode);
+    expect(s.app.saved.gProgress.tips).toBe(1);
+    expect(JSON.parse(s.store.getItem("gProgress") ?? "{}").tips).toBe(1);
+  });
+
+  it.each([
+    [5, 1],
+    [10, 1],
+    [4, 0],
+    [7, 0],
+  ])("ladder level %i raises it by %i at build", (lvl, tips) => {
+    const s = makeShell();
+    s.app.saved.gProgress.lvlCurr = lvl;
+    startFromMenu(s, "lvl", null);
+    expect(s.app.saved.gProgress.tips).toBe(tips);
+  });
+
+  it("a bought overlay raises it by one and a refused one not at all", () => {
+    const s = makeShell();
+    startFromMenu(s, "easy", 3);
+    expect(s.game.oddEvenField(true)).toBe(true);
+    expect(s.app.saved.gProgress.tips).toBe(1);
+    s.app.saved.starsTotal = 9;
+    expect(s.game.neighboursField(true)).toBe(false);
+    expect(s.app.saved.gProgress.tips).toBe(1);
+    expect(cells(s)[0].tips.type).toBe("odd");
+  });
+
+  it("an overlay applied by the game itself costs no stars", () => {
+    const { s } = boardOf("dots");
+    expect(s.app.saved.starsTotal).toBe(20);
+  });
+});

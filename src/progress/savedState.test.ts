@@ -1,0 +1,293 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BrokenStore, MemoryStore } from "../platform/fakes.ts";
+import { installedStore, makeShell } from "../test/fixtures.ts";
+import { SavedState } from "./savedState.ts";
+
+const DEFAULT_PROGRESS = '{"lvlCurr":1,"advCurr":1,"tips":0,"gTry":0,"gWin":0,"dayTry":0,"dayWin":0}';
+const DEFAULT_ONLINE = '{"game":0,"win":0,"oneChance":15,"twoChance":35}';
+
+function loaded(store: MemoryStore | BrokenStore): SavedState {
+  const saved = new SavedState(store);
+  saved.load();
+  return saved;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("the first run", () => {
+  it("writes exactly the seven initial keys with their defaults, in order", () => {
+    const store = new MemoryStore();
+    loaded(store);
+    expect(store.writes).toEqual([
+      ["create", "1"],
+      ["review", "0"],
+      ["starsTotal", "20"],
+      ["dayWordTry", "32"],
+      ["gProgress", DEFAULT_PROGRESS],
+      ["online", DEFAULT_ONLINE],
+      ["cupQty", "[0,0,0,0,0,0]"],
+    ]);
+  });
+
+  it.each(["0", "true", "", " 1"])(
+    'a "create" of %j counts as a first run and resets the seven keys, leaving the others',
+    (create) => {
+      const store = installedStore({
+        create,
+        starsTotal: "75",
+        gProgress: '{"lvlCurr":9,"advCurr":4,"tips":3,"gTry":8,"gWin":5,"dayTry":1,"dayWin":1}',
+        cupQty: "[2,1,0,0,0,0]",
+        currentLanguage: "de",
+        sound: "1",
+        nbAlreadyShown: "1",
+      });
+      const saved = loaded(store);
+      expect(saved.firstRun).toBe(true);
+      expect(saved.starsTotal).toBe(20);
+      expect(saved.gProgress.lvlCurr).toBe(1);
+      expect(saved.currentLanguage).toBe("en");
+      expect(saved.sound).toBe(0);
+      expect(store.getItem("starsTotal")).toBe("20");
+      expect(store.getItem("gProgress")).toBe(DEFAULT_PROGRESS);
+      expect(store.getItem("cupQty")).toBe("[0,0,0,0,0,0]");
+      expect(store.getItem("currentLanguage")).toBe("de");
+      expect(store.getItem("sound")).toBe("1");
+      expect(store.getItem("nbAlreadyShown")).toBe("1");
+    },
+  );
+
+  it('adds "currentLanguage" = "en" at app-ready, not before', () => {
+    const { shell, store } = makeShell();
+    expect(store.getItem("currentLanguage")).toBeNull();
+    shell.appReady();
+    expect(store.getItem("currentLanguage")).toBe("en");
+  });
+});
+
+describe("a later launch", () => {
+  it("reads numbers back as numbers: a balance of 20 plus a credit of 1 is 21", () => {
+    const { app, store } = makeShell({ store: installedStore() });
+    app.starsCountMain(1);
+    expect(app.saved.starsTotal).toBe(21);
+    expect(store.getItem("starsTotal")).toBe("21");
+  });
+
+  it("reads every saved value and writes nothing when all keys are readable", () => {
+    const store = installedStore({
+      review: "1",
+      starsTotal: "7",
+      dayWordTry: "4",
+      gProgress: '{"lvlCurr":6,"advCurr":3,"tips":2,"gTry":9,"gWin":4,"dayTry":2,"dayWin":1}',
+      online: '{"game":5,"win":2,"oneChance":40,"twoChance":60}',
+      cupQty: "[1,2,3,4,5,6]",
+      currentLanguage: "fr",
+      sound: "1",
+    });
+    const saved = loaded(store);
+    expect(saved.firstRun).toBe(false);
+    expect(saved).toMatchObject({
+      review: 1,
+      starsTotal: 7,
+      dayWordTry: 4,
+      gProgress: { lvlCurr: 6, advCurr: 3, tips: 2, gTry: 9, gWin: 4, dayTry: 2, dayWin: 1 },
+      online: { game: 5, win: 2, oneChance: 40, twoChance: 60 },
+      cupQty: [1, 2, 3, 4, 5, 6],
+      currentLanguage: "fr",
+      sound: 1,
+    });
+    expect(store.writes).toEqual([]);
+  });
+
+  it('writes "en" when "currentLanguage" is missing', () => {
+    const store = installedStore({ currentLanguage: undefined });
+    const saved = loaded(store);
+    expect(saved.currentLanguage).toBe("en");
+    expect(store.writes).toEqual([["currentLanguage", "en"]]);
+  });
+
+  it('reads a missing "sound" and "review" as 0', () => {
+    const saved = loaded(installedStore({ review: undefined, sound: undefined }));
+    expect(saved.review).toBe(0);
+    expect(saved.sound).toBe(0);
+  });
+
+  it.each([
+    ["missing", undefined],
+    ["not a number", "lots"],
+    ["negative", "-5"],
+    ["not whole", "2.5"],
+  ])("a %s balance takes the default 20 and writes it back", (_, text) => {
+    const store = installedStore({ starsTotal: text });
+    const saved = loaded(store);
+    expect(saved.starsTotal).toBe(20);
+    expect(store.getItem("starsTotal")).toBe("20");
+  });
+
+  it("keeps the readable values and rewrites only the broken ones", () => {
+    const store = installedStore({
+      starsTotal: "33",
+      dayWordTry: "oops",
+      gProgress: '{"lvlCurr":8,"advCurr":"x","tips":4,"gTry":12,"gWin":null,"dayTry":3,"dayWin":2}',
+      online: "{not json",
+      cupQty: "[1,0,2]",
+    });
+    const saved = loaded(store);
+
+    expect(saved.starsTotal).toBe(33);
+    expect(saved.dayWordTry).toBe(32);
+    expect(saved.gProgress).toEqual({
+      lvlCurr: 8,
+      advCurr: 1,
+      tips: 4,
+      gTry: 12,
+      gWin: 0,
+      dayTry: 3,
+      dayWin: 2,
+    });
+    expect(saved.online).toEqual({ game: 0, win: 0, oneChance: 15, twoChance: 35 });
+    expect(saved.cupQty).toEqual([1, 0, 2, 0, 0, 0]);
+
+    const written = store.writes.map(([k]) => k);
+    expect(written).not.toContain("starsTotal");
+    expect(written).not.toContain("currentLanguage");
+    expect(store.getItem("dayWordTry")).toBe("32");
+    expect(store.getItem("gProgress")).toBe(
+      '{"lvlCurr":8,"advCurr":1,"tips":4,"gTry":12,"gWin":0,"dayTry":3,"dayWin":2}',
+    );
+    expect(store.getItem("online")).toBe(DEFAULT_ONLINE);
+    expect(store.getItem("cupQty")).toBe("[1,0,2,0,0,0]");
+  });
+
+  it("a missing record is rebuilt from its defaults on the next launch", () => {
+    const store = installedStore({ gProgress: undefined, cupQty: undefined });
+    const saved = loaded(store);
+    expect(saved.gProgress.lvlCurr).toBe(1);
+    expect(store.getItem("gProgress")).toBe(DEFAULT_PROGRESS);
+    expect(store.getItem("cupQty")).toBe("[0,0,0,0,0,0]");
+  });
+
+  it("saves the records with their fields in the stored order, whatever the order in memory", () => {
+    const store = new MemoryStore();
+    const saved = loaded(store);
+    saved.gProgress = { dayWin: 1, lvlCurr: 2, tips: 0, advCurr: 1, gWin: 0, gTry: 3, dayTry: 1 };
+    saved.gProgressSaveData();
+    expect(store.getItem("gProgress")).toBe(
+      '{"lvlCurr":2,"advCurr":1,"tips":0,"gTry":3,"gWin":0,"dayTry":1,"dayWin":1}',
+    );
+  });
+});
+
+describe("a store that throws on every call", () => {
+  it("still runs in memory: the first run, spending and crediting stars", () => {
+    vi.useFakeTimers();
+    const { app, shell } = makeShell({ store: new BrokenStore() });
+    shell.appReady();
+    expect(app.saved.firstRun).toBe(true);
+    expect(app.saved.store.persistent).toBe(false);
+    expect(app.starsCountMain(-15)).toBe(true);
+    expect(app.starsCountMain(4)).toBe(true);
+    expect(app.saved.starsTotal).toBe(9);
+    expect(app.starsCountMain(-10)).toBe(false);
+  });
+
+  it("keeps the values written during the run readable in memory", () => {
+    const saved = loaded(new BrokenStore());
+    saved.writeFlag("nbAlreadyShown");
+    saved.markDailyStart(5, "2026-03-05");
+    expect(saved.readFlag("nbAlreadyShown")).toBe(true);
+    expect(saved.store.get("dayWordTry")).toBe("4");
+    expect(saved.dailyAvailable(5, "2026-03-05")).toBe(false);
+  });
+
+  it("a store that fails only on writes keeps the run going with what it read", () => {
+    const store = installedStore({ starsTotal: "12" });
+    store.setItem = () => {
+      throw new Error("quota");
+    };
+    const saved = loaded(store);
+    expect(saved.starsTotal).toBe(12);
+    saved.starsTotal += 5;
+    expect(() => saved.starsSaveData()).not.toThrow();
+    expect(saved.store.get("starsTotal")).toBe("17");
+  });
+});
+
+describe("a store that refuses writes but still reads", () => {
+  it("keeps reading what it holds after a write has failed", () => {
+    const store = installedStore({ currentLanguage: undefined, nbAlreadyShown: "1", langSelected: "1" });
+    store.setItem = () => {
+      throw new Error("quota");
+    };
+    const saved = loaded(store); // writes the missing language, which fails
+    expect(saved.currentLanguage).toBe("en");
+    expect(saved.readFlag("nbAlreadyShown")).toBe(true);
+    expect(saved.store.get("langSelected")).toBe("1");
+  });
+
+  it("a category's rules are not shown again because a write failed", () => {
+    const store = installedStore({ currentLanguage: undefined, dotsAlreadyShown: "1" });
+    store.setItem = () => {
+      throw new Error("quota");
+    };
+    const s = makeShell({ store });
+    s.shell.startMode("dots");
+    expect(s.app.ui.rules).toBeNull();
+  });
+});
+
+describe("the daily rule", () => {
+  it("refuses only on the calendar date of the last daily start", () => {
+    const saved = loaded(new MemoryStore());
+    expect(saved.dailyAvailable(5, "2026-03-05")).toBe(true);
+    saved.markDailyStart(5, "2026-03-05");
+    expect(saved.dailyAvailable(5, "2026-03-05")).toBe(false);
+    expect(saved.dailyAvailable(6, "2026-03-06")).toBe(true);
+    expect(saved.dailyAvailable(5, "2026-04-05")).toBe(true);
+    expect(saved.dailyAvailable(5, "2027-03-05")).toBe(true);
+  });
+
+  it("stores the day-of-month mark and the full date of the start", () => {
+    const store = new MemoryStore();
+    const saved = loaded(store);
+    saved.markDailyStart(31, "2026-01-31");
+    expect(store.getItem("dayWordTry")).toBe("30");
+    expect(store.getItem("dayWordDate")).toBe("2026-01-31");
+  });
+
+  it("a start on 5 March leaves 5 April free after a relaunch", () => {
+    const store = new MemoryStore();
+    loaded(store).markDailyStart(5, "2026-03-05");
+    const next = loaded(store);
+    expect(next.dailyAvailable(5, "2026-03-05")).toBe(false);
+    expect(next.dailyAvailable(5, "2026-04-05")).toBe(true);
+  });
+
+  it.each(Array.from({ length: 31 }, (_, i) => i + 1))("the first-run mark 32 is free on day %i", (day) => {
+    const saved = loaded(new MemoryStore());
+    expect(saved.dailyAvailable(day, `2026-01-${String(day).padStart(2, "0")}`)).toBe(true);
+  });
+
+  it("a first run over an old store forgets the date left from before the reset", () => {
+    const store = installedStore({ create: "0", dayWordTry: "4", dayWordDate: "2026-03-05" });
+    loaded(store);
+    const next = loaded(store);
+    expect(next.dayWordTry).toBe(32);
+    expect(next.dailyAvailable(5, "2026-03-05")).toBe(true);
+  });
+
+  it("an older install with only the day mark refuses on that day of the month and allows the others", () => {
+    const saved = loaded(installedStore({ dayWordTry: "4" }));
+    expect(saved.dayWordDate).toBeNull();
+    expect(saved.dailyAvailable(5, "2026-04-05")).toBe(false);
+    expect(saved.dailyAvailable(6, "2026-04-06")).toBe(true);
+    saved.markDailyStart(6, "2026-04-06");
+    expect(saved.dailyAvailable(5, "2026-05-05")).toBe(true);
+    expect(saved.dailyAvailable(6, "2026-05-06")).toBe(true);
+    expect(saved.dailyAvailable(6, "2026-04-06")).toBe(false);
+  });
+});
