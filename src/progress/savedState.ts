@@ -138,7 +138,6 @@ export class SavedState {
     }
     this.review = readCount(s.get(KEYS.review)) === 1 ? 1 : 0;
     this.sound = readCount(s.get(KEYS.sound)) === 1 ? 1 : 0;
-    this.dayWordDate = s.get(KEYS.dayWordDate);
 
     // A value that is missing or unreadable takes its default and is written back whole;
     // a readable value is never overwritten here.
@@ -149,6 +148,10 @@ export class SavedState {
     const day = readCount(s.get(KEYS.dayWordTry));
     if (day === undefined) this.dayWordTrySaveData();
     else this.dayWordTry = day;
+    // The date counts only while it agrees with the day mark: a first run's reset of the mark
+    // (or a mark that no longer reads) leaves behind a date that no longer stands.
+    const date = s.get(KEYS.dayWordDate);
+    this.dayWordDate = date !== null && Number(date.slice(8, 10)) - 1 === this.dayWordTry ? date : null;
 
     const progress = readRecord(s.get(KEYS.gProgress), GPROGRESS_FIELDS, defaultGProgress());
     this.gProgress = progress.value;
