@@ -6,34 +6,39 @@ import type { KeyValueStore } from "../platform/ports.ts";
  */
 export class SafeStore {
   private readonly memory = new Map<string, string>();
-  private usable = true;
+  private readable = true;
+  private writable = true;
 
   constructor(private readonly store: KeyValueStore) {}
 
+  /** A value written during this run is read from memory; any other from the platform store. */
   get(key: string): string | null {
-    if (this.usable) {
+    const written = this.memory.get(key);
+    if (written !== undefined) return written;
+    if (this.readable) {
       try {
         return this.store.getItem(key);
       } catch {
-        this.usable = false;
+        this.readable = false;
       }
     }
-    return this.memory.get(key) ?? null;
+    return null;
   }
 
   set(key: string, value: string): void {
     this.memory.set(key, value);
-    if (!this.usable) return;
+    if (!this.writable) return;
     try {
       this.store.setItem(key, value);
     } catch {
-      // A failed write goes unnoticed; the value lives on in memory.
-      this.usable = false;
+      // A failed write goes unnoticed; the value lives on in memory, and what the store
+      // already holds can still be read.
+      this.writable = false;
     }
   }
 
-  /** False once the platform store has failed; the run then lives in memory only. */
+  /** False once the platform store has failed; what changes from then on lives in memory only. */
   get persistent(): boolean {
-    return this.usable;
+    return this.readable && this.writable;
   }
 }
