@@ -97,6 +97,21 @@ describe("judging a value", () => {
     expect(s.app.ui.message).toBeNull();
   });
 
+  it("erasing a wrong value judges nothing and gives no error back", () => {
+    const s = playing(3);
+    enter(s.game, 0, wrongAt(0));
+    s.game.erase();
+    expect(cells(s)[0]).toMatchObject({ curr: 0, picture: null, def: false });
+    expect(s.app.screen.counter).toBe("2/3");
+  });
+
+  it("in a picture game a right value is fixed and keeps the picture of its set", () => {
+    const s = makeShell();
+    startFromMenu(s, "flower", 3);
+    enter(s.game, 0, SOLUTION[0]);
+    expect(cells(s)[0]).toMatchObject({ def: true, picture: { set: "flower", value: SOLUTION[0] } });
+  });
+
   it("a value key or erase with no selected cell changes nothing", () => {
     const s = playing();
     s.game.valueKey(3);
@@ -274,6 +289,14 @@ describe("available numbers", () => {
     s.game.cellTap(0);
     const used = s.app.screen.used.flatMap((u, i) => (u ? [i + 1] : []));
     expect(used).toEqual([SOLUTION[20]]);
+  });
+
+  it("a tap on a given cell counts the cell's own value", () => {
+    const s = playing(3);
+    s.game.toggleNumHint();
+    // In a solved grid the value of cell 5 stands nowhere else in its row, column or block.
+    s.game.cellTap(5);
+    expect(s.app.screen.used[SOLUTION[5] - 1]).toBe(true);
   });
 
   it("marks nothing with the switch off, and marked keys still enter values", () => {
