@@ -28,6 +28,7 @@ export default defineConfig({
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    serviceWorkers: "block", // the offline test allows them for itself
     launchOptions: {
       executablePath: findChromium(),
       args: [

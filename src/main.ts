@@ -28,4 +28,11 @@ if (root) {
   });
   // A handle for the browser tests, which read the drawn record to play it.
   (window as unknown as { __sudoku: Shell }).__sudoku = shell;
+
+  // Offline play: the service worker caches the whole build on first visit.
+  if ("serviceWorker" in navigator && import.meta.env.PROD) {
+    window.addEventListener("load", () => {
+      navigator.serviceWorker.register("./sw.js").catch(() => undefined);
+    });
+  }
 }

@@ -1,4 +1,5 @@
 // Writes every shipped picture into assets/img. Run: npx tsx tools/art/make-art.ts
+import { makeAppIcons } from "./appIcon.ts";
 import { makeDecor } from "./decor.ts";
 import { makeDigits } from "./digits.ts";
 import { makePictureSets } from "./emoji.ts";
@@ -12,3 +13,4 @@ makeIcons();
 makeDecor();
 makeFlags();
 makeTips();
+makeAppIcons();
