@@ -3,10 +3,11 @@
  * away in a random order and keeps a removal only while the puzzle stays acceptable.
  */
 
-import { CELL_COUNT, isForcedByPeers } from "./geometry.ts";
-import { type Grade, gradePuzzle, lastGradedValues, singlesReach, solvesWithSingles } from "./grader.ts";
+import { CELL_COUNT } from "./geometry.ts";
+import { type Grade, gradedValuesView, gradePuzzle, singlesReach, solvesWithSingles } from "./grader.ts";
 import { type RandomStream, randomBelow, shuffleInPlace } from "./prng.ts";
-import { staysUniqueWithout } from "./solver.ts";
+import { lastSolution, staysUniqueWithout } from "./solver.ts";
+import { CellSet, UnavoidableSets } from "./unavoidable.ts";
 
 export interface DugPuzzle {
   puzzle: Uint8Array; // 81 values, 0 = empty
@@ -37,17 +38,23 @@ export function digForSingles(solution: Uint8Array, givens: number, random: Rand
   return { puzzle, grade: gradePuzzle(puzzle) };
 }
 
-/** How many walk steps a hard attempt may take before it is dropped. */
+/** How many walk steps a hard attempt may take before its grid is dropped. */
 const WALK_LIMIT = 400;
+/** The walk digs no deeper than this many givens below the target. */
+const WALK_DEPTH = 2;
 
 /**
  * Hard: dig to `givens` keeping the solution unique (one search per removal, asking only whether
- * the removed cell could hold another digit), then grade. Most such puzzles still fall to
- * singles, so the puzzle then walks: one more given is taken away, and while singles still solve
- * it (which also proves it unique) a random empty cell is given in its place. Once a removal
- * leaves singles stuck, the puzzle is unique and the full logic solves it, one of the cells that
- * singles fill before getting stuck is given back: that changes nothing about where singles get
- * stuck, so the grade holds and the count is back to `givens`.
+ * the removed cell could hold another digit). If singles are stuck there, grade. Otherwise the
+ * puzzle walks, always unique and solved by singles: a random given is taken away, and
+ * - if singles still fill it, the removal stands (down to WALK_DEPTH below the target);
+ * - if singles get stuck and the puzzle is still unique, it is a candidate;
+ * - if another solution appears, one cell where it differs is given instead, which rules that
+ *   solution out; singles solving the result makes it the next step, a stuck unique result is a
+ *   candidate.
+ * A candidate the logic solves, with at least `givens` cells filled by singles, becomes the
+ * record: random cells among those singles fill are given back up to `givens`. Singles would
+ * place them anyway, so the stuck position, and with it the grade, stays the same.
  */
 export function digHard(solution: Uint8Array, givens: number, random: RandomStream): DugPuzzle | null {
   const puzzle = Uint8Array.from(solution);
@@ -64,40 +71,86 @@ export function digHard(solution: Uint8Array, givens: number, random: RandomStre
     return grade.solved ? { puzzle, grade } : null;
   }
   const given: number[] = [];
-  const empty: number[] = [];
-  for (let cell = 0; cell < CELL_COUNT; cell++) (puzzle[cell] ? given : empty).push(cell);
+  const held = new CellSet(); // the givens, as words for the unavoidable-set test
+  for (let cell = 0; cell < CELL_COUNT; cell++) {
+    if (!puzzle[cell]) continue;
+    given.push(cell);
+    held.add(cell);
+  }
+  const sets = new UnavoidableSets();
   for (let step = 0; step < WALK_LIMIT; step++) {
-    const gi = randomBelow(random, given.length);
-    const out = given[gi];
+    const at = randomBelow(random, given.length);
+    const out = given[at];
     puzzle[out] = 0;
-    // A given its peers already force comes straight back by a naked single: no test needed.
-    if (isForcedByPeers(puzzle, out, solution[out]) || singlesReach(puzzle, out)) {
-      const ei = randomBelow(random, empty.length);
-      const into = empty[ei];
-      puzzle[into] = solution[into];
-      given[gi] = into;
-      empty[ei] = out;
-      continue;
+    held.remove(out);
+    // A second solution already seen in this walk answers without singles or a search.
+    let spoiler = sets.missedBy(held);
+    if (spoiler < 0) {
+      if (singlesReach(puzzle, out)) {
+        if (given.length > givens - WALK_DEPTH) {
+          given[at] = given[given.length - 1];
+          given.pop();
+        } else {
+          puzzle[out] = solution[out];
+          held.add(out);
+        }
+        continue;
+      }
+      // Every solution agrees with what singles placed, so the search starts from there.
+      if (staysUniqueWithout(gradedValuesView(), out, solution[out])) {
+        const dug = acceptStuck(puzzle, solution, givens, given.length - 1, random);
+        if (dug) return dug;
+        puzzle[out] = solution[out];
+        held.add(out);
+        continue;
+      }
+      sets.addDifference(solution, lastSolution());
+      spoiler = sets.missedBy(held);
     }
-    if (staysUniqueWithout(puzzle, out, solution[out])) {
-      const grade = gradePuzzle(puzzle);
-      if (grade.solved && giveBackSinglesCells(puzzle, solution, 1, random)) return { puzzle, grade };
+    // Give one cell of the second solution's difference instead, which rules that solution out.
+    const differs = sets.cellsOf(spoiler);
+    const into = differs[randomBelow(random, differs.length)];
+    puzzle[into] = solution[into];
+    held.add(into);
+    if (sets.missedBy(held) < 0) {
+      if (solvesWithSingles(puzzle)) {
+        given[at] = into;
+        continue;
+      }
+      // Unique with `out` given (it was before, with one given more), so one search answers.
+      if (staysUniqueWithout(gradedValuesView(), out, solution[out])) {
+        const dug = acceptStuck(puzzle, solution, givens, given.length, random);
+        if (dug) return dug;
+      } else sets.addDifference(solution, lastSolution());
     }
+    puzzle[into] = 0;
+    held.remove(into);
     puzzle[out] = solution[out];
+    held.add(out);
   }
   return null;
 }
 
-/** Gives back `count` random cells among those singles fill before they first get stuck. */
-function giveBackSinglesCells(puzzle: Uint8Array, solution: Uint8Array, count: number, random: RandomStream) {
-  solvesWithSingles(puzzle);
-  const reached = lastGradedValues();
+/**
+ * A unique puzzle with `count` givens on which singles get stuck (and the grader's values still
+ * hold that stuck position): the record when the logic solves it and singles fill enough cells.
+ */
+function acceptStuck(
+  puzzle: Uint8Array,
+  solution: Uint8Array,
+  givens: number,
+  count: number,
+  random: RandomStream,
+): DugPuzzle | null {
+  const reached = gradedValuesView();
   const fillable: number[] = [];
   for (let cell = 0; cell < CELL_COUNT; cell++) if (reached[cell] && !puzzle[cell]) fillable.push(cell);
-  if (fillable.length < count) return false;
+  if (count + fillable.length < givens) return null;
+  const grade = gradePuzzle(puzzle);
+  if (!grade.solved) return null;
   shuffleInPlace(fillable, random);
-  for (let k = 0; k < count; k++) puzzle[fillable[k]] = solution[fillable[k]];
-  return true;
+  for (let k = 0; k < givens - count; k++) puzzle[fillable[k]] = solution[fillable[k]];
+  return { puzzle, grade };
 }
 
 /** Very hard: `givens` cells at random, no grading (ten givens never fix the solution). */

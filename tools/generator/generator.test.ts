@@ -6,6 +6,7 @@ import { gradePuzzle, lastGradedValues, solvesWithSingles } from "./grader.ts";
 import { type RandomStream, randomBelow, recordStream, shuffleInPlace } from "./prng.ts";
 import { countSolutions, lastSolution, randomSolutionGrid, staysUniqueWithout } from "./solver.ts";
 import { SINGLES_CEILING } from "./techniques.ts";
+import { CellSet, UnavoidableSets } from "./unavoidable.ts";
 
 const stream = (name: string) => recordStream("generator-tests", name, 0);
 
@@ -201,5 +202,34 @@ describe("digging", () => {
       expect(dug.grade?.score).toBeGreaterThan(SINGLES_CEILING);
     }
     expect(made).toBeGreaterThan(10);
+  });
+});
+
+describe("unavoidable sets", () => {
+  it("a puzzle missing a stored difference has a second solution, and one cell of it rules that out", () => {
+    const random = stream("unavoidable");
+    let caught = 0;
+    for (let round = 0; round < 40; round++) {
+      const grid = randomSolutionGrid(random);
+      const puzzle = dugTo(grid, 26, random);
+      const cell = puzzle.indexOf(0);
+      // A solution with another digit in `cell`, if there is one, is the second solution.
+      if (staysUniqueWithout(puzzle, cell, grid[cell])) continue;
+      const sets = new UnavoidableSets();
+      sets.addDifference(grid, lastSolution());
+      const held = new CellSet();
+      puzzle.forEach((v, i) => {
+        if (v) held.add(i);
+      });
+      const missed = sets.missedBy(held);
+      expect(missed).toBe(0);
+      caught++;
+      const cells = sets.cellsOf(missed);
+      expect(cells).toContain(cell);
+      expect(cells.every((c) => puzzle[c] === 0)).toBe(true);
+      held.add(cells[cells.length - 1]);
+      expect(sets.missedBy(held)).toBe(-1);
+    }
+    expect(caught).toBeGreaterThan(5);
   });
 });

@@ -399,3 +399,8 @@ export function singlesReach(puzzle: ArrayLike<number>, cell: number): boolean {
 export function lastGradedValues(): Uint8Array {
   return values.slice();
 }
+
+/** The same values without a copy, valid until the next grading: for hot loops that only read. */
+export function gradedValuesView(): Readonly<Uint8Array> {
+  return values;
+}
