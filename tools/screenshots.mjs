@@ -94,15 +94,20 @@ async function open(browser, size, { passSplash = true } = {}) {
     sessionStorage.setItem("seeded", "1");
     for (const [k, v] of Object.entries(store)) localStorage.setItem(k, v);
   }, STORE);
-  const page = await context.newPage();
-  await page.clock.install({ time: new Date("2026-12-23T10:00:00") });
-  await page.goto(BASE);
-  await page.locator("html[data-catalogue=ready]").waitFor({ state: "attached" });
-  if (passSplash) {
-    await page.clock.runFor(2500);
-    await page.locator(".preload").waitFor({ state: "hidden" });
+  try {
+    const page = await context.newPage();
+    await page.clock.install({ time: new Date("2026-12-23T10:00:00") });
+    await page.goto(BASE);
+    await page.locator("html[data-catalogue=ready]").waitFor({ state: "attached" });
+    if (passSplash) {
+      await page.clock.runFor(2500);
+      await page.locator(".preload").waitFor({ state: "hidden" });
+    }
+    return { context, page };
+  } catch (err) {
+    await context.close();
+    throw err;
   }
-  return { context, page };
 }
 
 const tap = (page, selector) => page.locator(selector).first().tap();
@@ -321,14 +326,15 @@ try {
   for (const size of SIZES) {
     for (const [name, scene] of Object.entries(scenes)) {
       if (only.length > 0 && !only.some((o) => name.includes(o))) continue;
-      const { context, page } = await open(browser, size, { passSplash: name !== "splash" });
+      let opened = null;
       try {
-        await scene(page, size);
+        opened = await open(browser, size, { passSplash: name !== "splash" });
+        await scene(opened.page, size);
       } catch (err) {
         failed++;
         console.error(`${name} at ${size.width}x${size.height}: ${err.message.split("\n")[0]}`);
       } finally {
-        await context.close();
+        await opened?.context.close();
       }
     }
   }
