@@ -1,19 +1,5 @@
-import { execSync } from "node:child_process";
 import { defineConfig } from "@playwright/test";
-
-function findChromium(): string {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting) return fromSetting;
-  try {
-    return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" })
-      .toString()
-      .trim();
-  } catch {
-    throw new Error(
-      "No chromium on PATH. Install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.",
-    );
-  }
-}
+import { chromiumArgs, chromiumPath } from "./tools/chromium.mjs";
 
 export default defineConfig({
   testDir: "e2e",
@@ -30,15 +16,8 @@ export default defineConfig({
     hasTouch: true,
     serviceWorkers: "block", // the offline test allows them for itself
     launchOptions: {
-      executablePath: findChromium(),
-      args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-      ],
+      executablePath: chromiumPath(),
+      args: chromiumArgs,
     },
   },
   webServer: {

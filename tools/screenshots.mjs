@@ -2,11 +2,12 @@
 // Expects `npm run build` to have run; serves dist/ with `vite preview` and drives headless
 // Chromium the way a player taps. The page's handle `window.__sudoku` is used only where taps
 // cannot reach a state quickly (opening each message by id).
-import { execSync, spawn } from "node:child_process";
+import { spawn } from "node:child_process";
 import { existsSync, mkdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
+import { chromiumArgs, chromiumPath } from "./chromium.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const outDir = join(root, "screenshots");
@@ -47,15 +48,8 @@ if (!existsSync(join(root, "dist", "index.html"))) {
   process.exit(1);
 }
 
-const executablePath = execSync("command -v chromium", { shell: "/bin/sh" }).toString().trim();
-const args = [
-  "--disable-gpu",
-  "--disable-quic",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-];
+const executablePath = chromiumPath();
+const args = [...chromiumArgs];
 if (process.getuid?.() === 0) args.push("--no-sandbox");
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
