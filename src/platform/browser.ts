@@ -51,6 +51,8 @@ const browserWakeLock: WakeLock = {
 };
 
 const browserShare: ShareSheet = {
+  // A build for a store sets VITE_STORE_URL; the web build links to the game's own page.
+  storeUrl: import.meta.env.VITE_STORE_URL || new URL(".", window.location.href).href,
   canShare: () => typeof navigator.share === "function",
   share: (data) => {
     navigator.share?.(data).catch(() => undefined);

@@ -105,6 +105,7 @@ export class FakeWakeLock implements WakeLock {
 }
 
 export class FakeShare implements ShareSheet {
+  readonly storeUrl = "https://store.example/sudoku";
   shared: ShareData[] = [];
   opened: string[] = [];
   constructor(public available = true) {}

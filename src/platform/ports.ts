@@ -35,6 +35,7 @@ export interface ShareData {
 
 /** The system share sheet and the store page link. */
 export interface ShareSheet {
+  readonly storeUrl: string; // the app's store page, sent with the share text and opened by "Rate the game"
   canShare(): boolean;
   share(data: ShareData): void; // never awaited, failures ignored
   openLink(url: string): void;

@@ -19,8 +19,6 @@ const FIRST_TIME_RULES: Record<FirstTimeMode, RulesItem> = {
   fruits: "img-info",
 };
 
-export const STORE_URL = "https://play.google.com/store/apps/details?id=com.quillow.sudoku";
-
 export class App {
   readonly saved: SavedState;
   readonly ui: UiState = initialUiState();
@@ -128,7 +126,7 @@ export class App {
   }
   closeReview(rate: boolean): void {
     this.ui.review = false;
-    if (rate) this.platform.share.openLink(STORE_URL);
+    if (rate) this.platform.share.openLink(this.platform.share.storeUrl);
   }
 
   /** The "Ads +10" buttons of the help panel and of the "no-coins" message. */

@@ -6,7 +6,7 @@ import type { Mode } from "../game/modes.ts";
 import type { Platform } from "../platform/ports.ts";
 import { KEYS } from "../progress/savedState.ts";
 import { langCatNameData, languageTextData } from "../text/catalogue.ts";
-import { App, STORE_URL } from "./app.ts";
+import { App } from "./app.ts";
 import type { RulesItem, ScreenName } from "./uiState.ts";
 
 export const SPLASH_MS = 2000;
@@ -134,7 +134,7 @@ export class Shell {
 
   share(): void {
     const s = this.app.platform.share;
-    if (s.canShare()) s.share({ title: SHARE_TITLE, text: SHARE_TEXT, url: STORE_URL });
+    if (s.canShare()) s.share({ title: SHARE_TITLE, text: SHARE_TEXT, url: s.storeUrl });
   }
 
   /** The game screen's back arrow and the game-over panel's "Exit". */

@@ -1,0 +1,3 @@
+interface ImportMetaEnv {
+  readonly VITE_STORE_URL?: string; // the app's store page; empty for the web build
+}
