@@ -4,9 +4,10 @@
  */
 
 import { CELL_COUNT } from "./geometry.ts";
-import { type Grade, gradedValuesView, gradePuzzle, singlesReach, solvesWithSingles } from "./grader.ts";
+import { type Grade, gradePuzzle } from "./grader.ts";
 import { type RandomStream, randomBelow, shuffleInPlace } from "./prng.ts";
-import { lastSolution, staysUniqueWithout } from "./solver.ts";
+import { singlesBoardView, singlesReach, singlesValues, solvesWithSingles } from "./singles.ts";
+import { lastSolutionView, staysUniqueFrom, staysUniqueWithout } from "./solver.ts";
 import { CellSet, UnavoidableSets } from "./unavoidable.ts";
 
 export interface DugPuzzle {
@@ -67,7 +68,8 @@ export function digHard(solution: Uint8Array, givens: number, random: RandomStre
   }
   if (left !== givens) return null;
   if (!solvesWithSingles(puzzle)) {
-    const grade = gradePuzzle(puzzle);
+    // Grading the stuck position gives the puzzle's grade: what is left needs more than singles.
+    const grade = gradePuzzle(singlesValues());
     return grade.solved ? { puzzle, grade } : null;
   }
   const given: number[] = [];
@@ -97,14 +99,14 @@ export function digHard(solution: Uint8Array, givens: number, random: RandomStre
         continue;
       }
       // Every solution agrees with what singles placed, so the search starts from there.
-      if (staysUniqueWithout(gradedValuesView(), out, solution[out])) {
+      if (staysUniqueFrom(singlesBoardView(), out, solution[out])) {
         const dug = acceptStuck(puzzle, solution, givens, given.length - 1, random);
         if (dug) return dug;
         puzzle[out] = solution[out];
         held.add(out);
         continue;
       }
-      sets.addDifference(solution, lastSolution());
+      sets.addDifference(solution, lastSolutionView());
       spoiler = sets.missedBy(held);
     }
     // Give one cell of the second solution's difference instead, which rules that solution out.
@@ -118,10 +120,10 @@ export function digHard(solution: Uint8Array, givens: number, random: RandomStre
         continue;
       }
       // Unique with `out` given (it was before, with one given more), so one search answers.
-      if (staysUniqueWithout(gradedValuesView(), out, solution[out])) {
+      if (staysUniqueFrom(singlesBoardView(), out, solution[out])) {
         const dug = acceptStuck(puzzle, solution, givens, given.length, random);
         if (dug) return dug;
-      } else sets.addDifference(solution, lastSolution());
+      } else sets.addDifference(solution, lastSolutionView());
     }
     puzzle[into] = 0;
     held.remove(into);
@@ -132,8 +134,8 @@ export function digHard(solution: Uint8Array, givens: number, random: RandomStre
 }
 
 /**
- * A unique puzzle with `count` givens on which singles get stuck (and the grader's values still
- * hold that stuck position): the record when the logic solves it and singles fill enough cells.
+ * A unique puzzle with `count` givens on which singles get stuck (and the singles pass's state
+ * still holds that stuck position): the record when the logic solves it and singles fill enough cells.
  */
 function acceptStuck(
   puzzle: Uint8Array,
@@ -142,11 +144,11 @@ function acceptStuck(
   count: number,
   random: RandomStream,
 ): DugPuzzle | null {
-  const reached = gradedValuesView();
+  const reached = singlesValues();
   const fillable: number[] = [];
   for (let cell = 0; cell < CELL_COUNT; cell++) if (reached[cell] && !puzzle[cell]) fillable.push(cell);
   if (count + fillable.length < givens) return null;
-  const grade = gradePuzzle(puzzle);
+  const grade = gradePuzzle(reached); // the stuck position grades the same, its singles done
   if (!grade.solved) return null;
   shuffleInPlace(fillable, random);
   for (let k = 0; k < givens - count; k++) puzzle[fillable[k]] = solution[fillable[k]];

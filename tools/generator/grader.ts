@@ -368,39 +368,7 @@ export function gradePuzzle(puzzle: ArrayLike<number>, ceiling = Number.POSITIVE
   };
 }
 
-/**
- * Fast test used while digging: do naked and hidden singles alone solve the puzzle? What singles
- * can fill does not depend on the order they are taken in, so each round sweeps everything.
- */
-export function solvesWithSingles(puzzle: ArrayLike<number>): boolean {
-  load(puzzle);
-  while (unsolved > 0 && !broken) {
-    const hidden = hiddenSingles(0, 27);
-    if (!nakedSingles() && !hidden) return false;
-  }
-  return !broken;
-}
-
-/**
- * Do singles alone fill `cell`? For a puzzle that singles solve once `cell` is given, this is
- * the same question as solvesWithSingles, answered as soon as the cell is filled.
- */
-export function singlesReach(puzzle: ArrayLike<number>, cell: number): boolean {
-  load(puzzle);
-  while (values[cell] === 0 && !broken) {
-    const hidden = hiddenSingles(0, 27);
-    if (values[cell] !== 0) break;
-    if (!nakedSingles() && !hidden) return false;
-  }
-  return !broken;
-}
-
 /** The values the last grading placed (0 where it got stuck). */
 export function lastGradedValues(): Uint8Array {
   return values.slice();
-}
-
-/** The same values without a copy, valid until the next grading: for hot loops that only read. */
-export function gradedValuesView(): Readonly<Uint8Array> {
-  return values;
 }

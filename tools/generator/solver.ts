@@ -1,9 +1,21 @@
 /**
- * Bitmask backtracking solver: digit masks per row, column and box, and the empty cell with the
- * fewest candidates tried first. It answers only the questions the generator and the tests ask:
- * how many solutions (up to a limit), whether a removed given could take another value, and a
- * random complete grid.
+ * Backtracking solver. It answers only the questions the generator and the tests ask: how many
+ * solutions (up to a limit), whether a removed given could take another value, and a random
+ * complete grid. Counting searches run on bitboards with naked and hidden singles at every node
+ * and branch on a two-candidate cell; random grids keep the plain search with digit masks per
+ * row, column and box, whose random choices fix the grids of the shipped catalogue.
  */
+
+import {
+  branchCell,
+  isSolved,
+  load as loadBoard,
+  place,
+  propagate,
+  readValues,
+  STATE_SIZE,
+  strike,
+} from "./bitboard.ts";
 import {
   ALL_DIGITS,
   BIT_COUNT,
@@ -16,7 +28,8 @@ import {
 } from "./geometry.ts";
 import type { RandomStream } from "./prng.ts";
 
-// One shared work space: the solver is synchronous and never re-entered.
+// One shared work space: the solver is synchronous and never re-entered. The plain search (random
+// grids) works in these tables.
 const grid = new Uint8Array(CELL_COUNT);
 const rowUsed = new Uint16Array(9);
 const colUsed = new Uint16Array(9);
@@ -25,8 +38,6 @@ const empties = new Uint8Array(CELL_COUNT);
 let emptyCount = 0;
 let solutionsFound = 0;
 let solutionLimit = 1;
-let forbiddenCell = -1; // a cell that may not take the digits of forbiddenMask
-let forbiddenMask = 0;
 let pickRandom: RandomStream | null = null;
 const firstSolution = new Uint8Array(CELL_COUNT);
 
@@ -56,8 +67,7 @@ function load(puzzle: ArrayLike<number>): boolean {
 }
 
 function candidatesOf(cell: number): number {
-  const mask = ALL_DIGITS & ~(rowUsed[ROW_OF[cell]] | colUsed[COL_OF[cell]] | boxUsed[BOX_OF[cell]]);
-  return cell === forbiddenCell ? mask & ~forbiddenMask : mask;
+  return ALL_DIGITS & ~(rowUsed[ROW_OF[cell]] | colUsed[COL_OF[cell]] | boxUsed[BOX_OF[cell]]);
 }
 
 /** Depth-first search; true means "stop now" (the limit was reached). */
@@ -111,15 +121,40 @@ function search(depth: number): boolean {
   return false;
 }
 
+// The counting search: bitboard states stacked one per depth, singles propagated at every node.
+const states = new Int32Array((CELL_COUNT + 1) * STATE_SIZE);
+
+/** Depth-first search from the state at `o`; true means "stop now" (the limit was reached). */
+function explore(o: number): boolean {
+  for (;;) {
+    if (!propagate(states, o, -1)) return false;
+    if (isSolved(states, o)) {
+      if (solutionsFound === 0) readValues(states, o, firstSolution);
+      solutionsFound++;
+      return solutionsFound >= solutionLimit;
+    }
+    const pick = branchCell(states, o);
+    const cell = pick & 127;
+    let digits = pick >>> 7;
+    // Every digit but the last gets a copy of the state; the last one reuses this level.
+    while (digits & (digits - 1)) {
+      const d = 31 - Math.clz32(digits & -digits);
+      digits &= digits - 1;
+      const next = o + STATE_SIZE;
+      for (let i = 0; i < STATE_SIZE; i++) states[next + i] = states[o + i];
+      place(states, next, d, cell);
+      if (explore(next)) return true;
+    }
+    place(states, o, 31 - Math.clz32(digits), cell);
+  }
+}
+
 function run(puzzle: ArrayLike<number>, limit: number, cell: number, digit: number): number {
   solutionsFound = 0;
   solutionLimit = limit;
-  forbiddenCell = cell;
-  forbiddenMask = digit ? 1 << (digit - 1) : 0;
-  const loaded = load(puzzle);
-  if (loaded) search(0);
-  forbiddenCell = -1;
-  forbiddenMask = 0;
+  if (!loadBoard(states, 0, puzzle)) return 0;
+  if (cell >= 0 && digit) strike(states, 0, digit - 1, cell);
+  explore(0);
   return solutionsFound;
 }
 
@@ -133,6 +168,11 @@ export function lastSolution(): Uint8Array {
   return firstSolution.slice();
 }
 
+/** The same without a copy, valid until the next search: for hot loops that only read. */
+export function lastSolutionView(): Readonly<Uint8Array> {
+  return firstSolution;
+}
+
 /**
  * For a puzzle whose solution is unique with `digit` given at `cell`: does it stay unique once the
  * given is taken away? Only a solution with another digit there can spoil it, so one search with
@@ -141,6 +181,19 @@ export function lastSolution(): Uint8Array {
 export function staysUniqueWithout(puzzle: ArrayLike<number>, cell: number, digit: number): boolean {
   if (isForcedByPeers(puzzle, cell, digit)) return true;
   return run(puzzle, 1, cell, digit) === 0;
+}
+
+/**
+ * The same question asked of a bitboard state (a singles pass's, say) in which `cell` is open:
+ * searching straight from it spares loading the values again.
+ */
+export function staysUniqueFrom(board: Readonly<Int32Array>, cell: number, digit: number): boolean {
+  solutionsFound = 0;
+  solutionLimit = 1;
+  states.set(board.subarray(0, STATE_SIZE));
+  strike(states, 0, digit - 1, cell);
+  explore(0);
+  return solutionsFound === 0;
 }
 
 /** A uniformly shuffled search over the empty grid: a random complete solution grid. */
