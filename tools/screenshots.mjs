@@ -303,7 +303,9 @@ for (const id of MESSAGES) {
   scenes[`message-${id}`] = async (page, size) => {
     await page.evaluate((msg) => {
       const { app } = window.__sudoku;
-      app.msgMain(msg);
+      // The star credit shows its amount, as after a rewarded ad.
+      if (msg === "stars-recive") app.rewShow(10);
+      else app.msgMain(msg);
       app.changed();
     }, id);
     await page.locator(".msg").waitFor({ state: "visible" });
