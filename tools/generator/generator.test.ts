@@ -1,9 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { canonicalForm, dihedralImages } from "./canonical.ts";
+import { buildCatalogue, buildCatalogueThreaded } from "./catalogue-build.ts";
 import { digForSingles, digHard } from "./dig.ts";
 import { isValidSolution } from "./geometry.ts";
 import { gradePuzzle, lastGradedValues } from "./grader.ts";
+import { resolveInOrder } from "./pool.ts";
 import { type RandomStream, randomBelow, recordStream, shuffleInPlace } from "./prng.ts";
+import { generateRecord } from "./records.ts";
 import { solvesWithSingles } from "./singles.ts";
 import { countSolutions, lastSolution, randomSolutionGrid, staysUniqueWithout } from "./solver.ts";
 import { SINGLES_CEILING } from "./techniques.ts";
@@ -232,5 +235,27 @@ describe("unavoidable sets", () => {
       expect(sets.missedBy(held)).toBe(-1);
     }
     expect(caught).toBeGreaterThan(5);
+  });
+});
+
+describe("threaded build", () => {
+  it("gives the one-thread catalogue byte for byte with three worker threads", async () => {
+    const one = buildCatalogue("thread-tests", 20);
+    const three = await buildCatalogueThreaded("thread-tests", 20, 3);
+    expect(JSON.stringify(three)).toBe(JSON.stringify(one));
+  });
+
+  it("makes a record whose grid is taken again from its own stream, as the one-thread build would", () => {
+    const made = [0, 1, 2].map((i) => generateRecord("repeat-tests", "hardLvlData", i, () => false));
+    // Pretend an earlier tier already holds record 1's grid.
+    const taken = new Set([made[1].canonical]);
+    const resolved = resolveInOrder("repeat-tests", "hardLvlData", made, taken);
+    expect(resolved[0]).toBe(made[0]);
+    expect(resolved[2]).toBe(made[2]);
+    expect(resolved[1].canonical).not.toBe(made[1].canonical);
+    expect(resolved[1].attempts).toBeGreaterThan(made[1].attempts);
+    const blocked = new Set([made[1].canonical, made[0].canonical]);
+    expect(resolved[1]).toEqual(generateRecord("repeat-tests", "hardLvlData", 1, (c) => blocked.has(c)));
+    expect(taken.size).toBe(4);
   });
 });
