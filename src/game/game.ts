@@ -59,6 +59,8 @@ export class Game implements GameObject {
   start(type: Mode): void {
     const app = this.app;
     const p = this.progress;
+    const catalogue = app.catalogue;
+    if (!catalogue) return; // the shell starts games only once the tiers are in
     if (app.saved.review !== 1 && p.gTry >= 3 && app.internetConnection) app.reviewShow();
     else if (p.gTry > 5) app.ads.showBeforeLvlAds();
     app.ads.timerLoadAds();
@@ -70,8 +72,6 @@ export class Game implements GameObject {
     this.gType = type;
     this.tryQtyStart = this.tryQty = START_TRY_QTY;
 
-    const catalogue = app.catalogue;
-    if (!catalogue) throw new Error("puzzle catalogue not loaded");
     const tier = tierFor(type, p.lvlCurr);
     this.gLvl =
       type === "adv"
@@ -88,7 +88,7 @@ export class Game implements GameObject {
     this.cbDir = sets.cbDir;
     app.screen.look = isPictureMode(type) ? "beauty" : "numbers";
 
-    if (["nb", "dots", "more", "odd", "animal", "flower", "fruits"].includes(type)) app.showRuleIfNeed(type);
+    app.showRuleIfNeed(type);
     this.fillField();
 
     if (type === "day") p.dayTry += 1;
