@@ -26,6 +26,7 @@ import {
   rewardFor,
   tierFor,
 } from "./modes.ts";
+import { initialGameScreen } from "./screenState.ts";
 
 export const FLASH_MS = 3000; // green flash of a right value
 export const FIX_DELAY_MS = 3000; // the paid fix shows the wrong cell this long before mending it
@@ -108,31 +109,12 @@ export class Game implements GameObject {
   /** Returns the shared game screen to the single-player layout. */
   clearField(): void {
     const s = this.app.screen;
-    s.board = { cells: [] };
-    s.keySet = null;
-    s.used = Array(9).fill(false);
-    s.resize = false;
-    s.look = null;
-    s.help = {
-      open: false,
-      bigPadding: false,
-      hintBlock: true,
-      fieldBlock: true,
-      ads: true,
-      hintPrice: -this.helpStarCost,
-      fieldPrice: -this.helpFieldStarCost,
-    };
-    s.hintsKey = s.eraseKey = s.pencilKey = true;
-    s.pencilBtn = false;
-    s.fixErrorButton = true;
-    s.errorPanel = s.chooser = s.unlimited = s.gameOver = false;
-    s.label = null;
-    s.counterShown = true;
-    s.counter = "–/–";
+    const fresh = initialGameScreen();
+    fresh.help.hintPrice = -this.helpStarCost;
+    fresh.help.fieldPrice = -this.helpFieldStarCost;
+    Object.assign(s, fresh, { labelShownAt: s.labelShownAt });
     this.app.ui.prize.cup = 1;
     this.app.ui.gameFading = false;
-    s.scoreRow = s.waiting = false;
-    s.keysVisible = true;
     this.app.anotherRewType = this.app.moreTryRewType = false;
   }
 

@@ -24,7 +24,7 @@ export interface GameScreenState {
   look: FieldLook | null;
   resize: boolean; // the duel's compact layout
   counterShown: boolean; // the error counter in the header
-  counter: string; // "3/3", "∞/∞", or "" before a limit is chosen
+  counter: string; // "3/3", "∞/∞", or "–/–" before a limit is chosen
   label: HeaderLabel | null; // the one mode label on the right of the header
   labelShownAt: number; // bumps each time a label is shown, so its flash starts again
   keySet: PictureSet | null; // the keys' pictures; null = removed
@@ -52,7 +52,7 @@ export function initialGameScreen(): GameScreenState {
     look: null,
     resize: false,
     counterShown: true,
-    counter: "",
+    counter: "–/–",
     label: null,
     labelShownAt: 0,
     keySet: null,
