@@ -4,7 +4,8 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { canonicalForm } from "../../tools/generator/canonical.ts";
 import { isValidSolution } from "../../tools/generator/geometry.ts";
 import { gradePuzzle } from "../../tools/generator/grader.ts";
-import { generateRecord } from "../../tools/generator/records.ts";
+import { byRisingEffort, compareEffort } from "../../tools/generator/path-order.ts";
+import { type GeneratedRecord, generateRecord } from "../../tools/generator/records.ts";
 import { countSolutions } from "../../tools/generator/solver.ts";
 import { SINGLES_CEILING } from "../../tools/generator/techniques.ts";
 import { TIER_RECIPES } from "../../tools/generator/tiers.ts";
@@ -14,7 +15,7 @@ import metaText from "./tiers/meta.json?raw";
 import { type PuzzleRecord, TIER_NAMES, type TierName } from "./types.ts";
 
 interface Grades {
-  tiers: Record<TierName, { score: number; hardest: string }[] | null>;
+  tiers: Record<TierName, { score: number; hardest: string; steps: number; stalled: number }[] | null>;
 }
 const grades = JSON.parse(gradesText) as Grades;
 const meta = JSON.parse(metaText) as { seed: string; version: string };
@@ -76,7 +77,13 @@ describe("shipped catalogue", () => {
       const faults: string[] = [];
       records.forEach((record, i) => {
         const grade = gradePuzzle(puzzleOf(record));
-        if (grade.score !== stored?.[i].score || grade.hardest !== stored?.[i].hardest)
+        const kept = stored?.[i];
+        if (
+          grade.score !== kept?.score ||
+          grade.hardest !== kept.hardest ||
+          grade.steps !== kept.steps ||
+          grade.stalled !== kept.stalled
+        )
           faults.push(`${i}: stale`);
         if (!grade.solved) faults.push(`${i}: not solved by logic`);
         const fits =
@@ -112,9 +119,9 @@ describe("shipped catalogue", () => {
       expect(new Set(keys).size).toBe(keys.length);
     });
 
-    it("sample records regenerate from meta.json's seed exactly as shipped", () => {
+    it("sample records of the tiers kept in making order regenerate from meta.json's seed exactly as shipped", () => {
       const position = new Map(order.map((entry, at) => [entry.canonical, at]));
-      for (const recipe of TIER_RECIPES) {
+      for (const recipe of TIER_RECIPES.filter((r) => r.order === "made")) {
         const records = catalogue.records(recipe.tier);
         const spread = [
           0,
@@ -131,6 +138,42 @@ describe("shipped catalogue", () => {
         }
       }
     });
+
+    it("the hard tier regenerates from meta.json's seed in full, in its stored rising order", () => {
+      const before = new Set(
+        order.filter((e) => e.tier === "easyLvlData" || e.tier === "mediumLvlData").map((e) => e.canonical),
+      );
+      const shipped = catalogue.records("hardLvlData");
+      const made: GeneratedRecord[] = [];
+      for (let index = 0; index < shipped.length; index++) {
+        const record = generateRecord(meta.seed, "hardLvlData", index, (c) => before.has(c));
+        before.add(record.canonical);
+        made.push(record);
+      }
+      const again = byRisingEffort(made).map((m) => m.record);
+      expect(again.length).toBe(shipped.length);
+      const differ = again.flatMap((record, i) =>
+        JSON.stringify(record) === JSON.stringify(shipped[i]) ? [] : [i],
+      );
+      expect(differ).toEqual([]);
+    });
+  });
+});
+
+describe("adventure path", () => {
+  it("never gets easier: each level's grade is at least the one before, by score then effort", () => {
+    const stored = grades.tiers.hardLvlData ?? [];
+    const levels = catalogue.records("hardLvlData").map((record) => gradePuzzle(puzzleOf(record)));
+    expect(stored).toHaveLength(levels.length);
+    const falls: string[] = [];
+    for (let n = 1; n < levels.length; n++) {
+      if (levels[n].score < levels[n - 1].score) falls.push(`score falls at level ${n + 1}`);
+      if (compareEffort(levels[n - 1], levels[n]) > 0) falls.push(`effort falls at level ${n + 1}`);
+      if (compareEffort(stored[n - 1], stored[n]) > 0) falls.push(`stored grade falls at level ${n + 1}`);
+    }
+    expect(falls).toEqual([]);
+    // The path climbs through the grader's whole range, not one plateau.
+    expect(levels[0].score).toBeLessThan(levels[levels.length - 1].score);
   });
 });
 

@@ -1,13 +1,16 @@
 /** Builds the whole catalogue in memory: tiers in fixed order, records in index order. */
 import type { PuzzleRecord, TierName } from "../../src/content/types.ts";
+import { byRisingEffort } from "./path-order.ts";
 import { RecordPool, resolveInOrder } from "./pool.ts";
 import { GENERATOR_VERSION, type GeneratedRecord, generateRecord } from "./records.ts";
 import { TECHNIQUES } from "./techniques.ts";
 import { TIER_RECIPES } from "./tiers.ts";
 
 export interface RecordGrade {
-  score: number;
-  hardest: string;
+  score: number; // rating of the hardest step
+  hardest: string; // that step's technique
+  steps: number; // steps above singles
+  stalled: number; // empty cells when singles first stalled
 }
 
 export interface CatalogueMeta {
@@ -78,13 +81,18 @@ function assemble(seed: string, made: Record<TierName, GeneratedRecord[]>): Buil
   const metaTiers = {} as CatalogueMeta["tiers"];
   let attempts = 0;
   for (const recipe of TIER_RECIPES) {
-    const records = made[recipe.tier];
+    const records = recipe.order === "rising" ? byRisingEffort(made[recipe.tier]) : made[recipe.tier];
     for (const m of records) attempts += m.attempts;
     tiers[recipe.tier] = records.map((m) => m.record);
     gradeTiers[recipe.tier] =
       recipe.difficulty === "ungraded"
         ? null
-        : records.map((m) => ({ score: m.grade?.score ?? 0, hardest: m.grade?.hardest ?? "none" }));
+        : records.map((m) => ({
+            score: m.grade?.score ?? 0,
+            hardest: m.grade?.hardest ?? "none",
+            steps: m.grade?.steps ?? 0,
+            stalled: m.grade?.stalled ?? 0,
+          }));
     metaTiers[recipe.tier] = { file: recipe.file, givens: recipe.givens, count: records.length };
   }
   return {

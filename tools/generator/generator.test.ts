@@ -4,9 +4,10 @@ import { buildCatalogue, buildCatalogueThreaded } from "./catalogue-build.ts";
 import { digForSingles, digHard } from "./dig.ts";
 import { isValidSolution } from "./geometry.ts";
 import { gradePuzzle, lastGradedValues } from "./grader.ts";
+import { byRisingEffort, compareEffort } from "./path-order.ts";
 import { resolveInOrder } from "./pool.ts";
 import { type RandomStream, randomBelow, recordStream, shuffleInPlace } from "./prng.ts";
-import { generateRecord } from "./records.ts";
+import { type GeneratedRecord, generateRecord } from "./records.ts";
 import { solvesWithSingles } from "./singles.ts";
 import { countSolutions, lastSolution, randomSolutionGrid, staysUniqueWithout } from "./solver.ts";
 import { SINGLES_CEILING } from "./techniques.ts";
@@ -257,5 +258,49 @@ describe("threaded build", () => {
     const blocked = new Set([made[1].canonical, made[0].canonical]);
     expect(resolved[1]).toEqual(generateRecord("repeat-tests", "hardLvlData", 1, (c) => blocked.has(c)));
     expect(taken.size).toBe(4);
+  });
+});
+
+describe("path order", () => {
+  const made = (name: string, score: number, steps: number, stalled: number): GeneratedRecord => ({
+    record: { field: [], open: [] },
+    grade: { solved: true, score, hardest: "pointing", steps, stalled },
+    canonical: name,
+    attempts: 1,
+  });
+
+  it("puts the lower score first, then fewer steps above singles, then fewer empty cells at the stall", () => {
+    const records = [
+      made("hard-short", 4.2, 1, 20),
+      made("pointing-long", 2.6, 3, 20),
+      made("pointing-late-stall", 2.6, 1, 40),
+      made("pointing-first", 2.6, 1, 10),
+      made("claiming", 2.8, 1, 10),
+    ];
+    expect(byRisingEffort(records).map((r) => r.canonical)).toEqual([
+      "pointing-first",
+      "pointing-late-stall",
+      "pointing-long",
+      "claiming",
+      "hard-short",
+    ]);
+  });
+
+  it("keeps making order among equal grades and leaves its input alone", () => {
+    const records = ["a", "b", "c", "d"].map((name) => made(name, 3.0, 2, 25));
+    const sorted = byRisingEffort(records);
+    expect(sorted.map((r) => r.canonical)).toEqual(["a", "b", "c", "d"]);
+    expect(sorted).not.toBe(records);
+  });
+
+  it("the build stores the hard tier in rising effort, holding the records it made", () => {
+    const built = buildCatalogue("path-tests", 24);
+    const grades = built.grades.tiers.hardLvlData ?? [];
+    for (let n = 1; n < grades.length; n++)
+      expect(compareEffort(grades[n - 1], grades[n])).toBeLessThanOrEqual(0);
+    const madeOrder = Array.from({ length: 24 }, (_, i) =>
+      JSON.stringify(generateRecord("path-tests", "hardLvlData", i, () => false).record),
+    );
+    expect(built.tiers.hardLvlData.map((r) => JSON.stringify(r)).sort()).toEqual(madeOrder.sort());
   });
 });

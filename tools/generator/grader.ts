@@ -15,12 +15,14 @@ import {
   ROW_OF,
   UNITS,
 } from "./geometry.ts";
-import { TECHNIQUES, type TechniqueName } from "./techniques.ts";
+import { SINGLES_CEILING, TECHNIQUES, type TechniqueName } from "./techniques.ts";
 
 export interface Grade {
   solved: boolean; // the logic filled every cell
   score: number; // rating of the hardest technique used (0 when nothing was needed)
   hardest: TechniqueName | "none";
+  steps: number; // steps above singles: how many times a technique beyond singles made progress
+  stalled: number; // empty cells when singles first stalled (0 when they never did)
 }
 
 const IS_PEER = (() => {
@@ -354,17 +356,25 @@ const STEPS: ReadonlyArray<() => boolean> = [
 export function gradePuzzle(puzzle: ArrayLike<number>, ceiling = Number.POSITIVE_INFINITY): Grade {
   load(puzzle);
   let hardest = -1;
+  let steps = 0;
+  let stalled = 0;
   while (unsolved > 0 && !broken) {
     let step = 0;
     while (step < STEPS.length && TECHNIQUES[step].rating <= ceiling && !STEPS[step]()) step++;
     if (step === STEPS.length || TECHNIQUES[step].rating > ceiling) break;
     if (step > hardest) hardest = step;
+    if (TECHNIQUES[step].rating > SINGLES_CEILING) {
+      if (steps === 0) stalled = unsolved; // eliminations place nothing: still the stalled count
+      steps++;
+    }
   }
   const solved = unsolved === 0 && !broken;
   return {
     solved,
     score: hardest < 0 ? 0 : TECHNIQUES[hardest].rating,
     hardest: hardest < 0 ? "none" : TECHNIQUES[hardest].name,
+    steps,
+    stalled,
   };
 }
 

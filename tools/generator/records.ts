@@ -12,7 +12,7 @@ import { recordStream } from "./prng.ts";
 import { randomSolutionGrid } from "./solver.ts";
 import { recipeOf, type TierRecipe } from "./tiers.ts";
 
-export const GENERATOR_VERSION = "1.2.0";
+export const GENERATOR_VERSION = "1.3.0";
 export const CATALOGUE_SEED = "sudoku-catalogue/2026-12";
 
 /** More attempts than this for one record means the recipe is broken, not unlucky. */
