@@ -34,7 +34,9 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npm run build && node_modules/.bin/vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+    // The tests drive the test build (dist-e2e, the only one with the debug handle); the production
+    // build beside it is checked for what must not ship.
+    command: `npm run build && npm run build:e2e && node_modules/.bin/vite preview --outDir dist-e2e --host 127.0.0.1 --port ${port} --strictPort`,
     url: baseURL,
     reuseExistingServer: false,
     timeout: 120_000,

@@ -26,8 +26,9 @@ if (root) {
     shell.setCatalogue(catalogue);
     document.documentElement.dataset.catalogue = "ready";
   });
-  // A handle for the browser tests, which read the drawn record to play it.
-  (window as unknown as { __sudoku: Shell }).__sudoku = shell;
+  // A handle for the browser tests, which read the drawn record to play it. Only the test build
+  // (`vite build --mode e2e`) has it; the constant condition drops it from every other build.
+  if (import.meta.env.MODE === "e2e") (window as unknown as { __sudoku: Shell }).__sudoku = shell;
 
   // Offline play: the service worker caches the whole build on first visit.
   if ("serviceWorker" in navigator && import.meta.env.PROD) {

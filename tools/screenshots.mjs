@@ -1,9 +1,9 @@
 // Screenshots of every screen and panel at three phone sizes, saved under screenshots/.
-// Expects `npm run build` to have run; serves dist/ with `vite preview` and drives headless
-// Chromium the way a player taps. The page's handle `window.__sudoku` is used only where taps
-// cannot reach a state quickly (opening each message by id).
-import { spawn } from "node:child_process";
-import { existsSync, mkdirSync } from "node:fs";
+// Makes the test build (dist-e2e, the one with the page's handle `window.__sudoku`), serves it
+// with `vite preview` and drives headless Chromium the way a player taps. The handle is used only
+// where taps cannot reach a state quickly (opening each message by id).
+import { spawn, spawnSync } from "node:child_process";
+import { mkdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
@@ -43,8 +43,13 @@ const MESSAGES = [
   "end-lvl-before",
 ];
 
-if (!existsSync(join(root, "dist", "index.html"))) {
-  console.error("No dist/index.html: run `npm run build` first.");
+const build = spawnSync(
+  join(root, "node_modules", ".bin", "vite"),
+  ["build", "--mode", "e2e", "--outDir", "dist-e2e", "--logLevel", "warn"],
+  { cwd: root, stdio: "inherit" },
+);
+if (build.status !== 0) {
+  console.error("The test build (vite build --mode e2e) failed.");
   process.exit(1);
 }
 
@@ -58,7 +63,17 @@ async function startServer() {
   const server = spawn(
     join(root, "node_modules", ".bin", "vite"),
     // The browser tests may be serving the same build on their own port meanwhile.
-    ["preview", "--host", "127.0.0.1", "--port", String(PORT), "--strictPort", "--bypass-lock"],
+    [
+      "preview",
+      "--outDir",
+      "dist-e2e",
+      "--host",
+      "127.0.0.1",
+      "--port",
+      String(PORT),
+      "--strictPort",
+      "--bypass-lock",
+    ],
     { cwd: root, stdio: ["ignore", "ignore", "inherit"] },
   );
   for (let i = 0; i < 100; i++) {

@@ -1,13 +1,18 @@
 import type { KeyValueStore } from "../platform/ports.ts";
 
 /**
- * Owns the access to the platform store. When the store throws (private mode, quota, disabled),
- * it keeps going in memory for the rest of the run, so the game never stops over storage.
+ * Owns the access to the platform store, so the game never stops over storage (private mode,
+ * quota, disabled storage). Values written during the run are kept in memory as well and read
+ * back from there.
+ *
+ * A read that fails means the store holds something we cannot see: from then on nothing is
+ * written to the store in this run, so a real save is never replaced by defaults. A write that
+ * fails is only that write: the next one is tried again, since it may well fit.
  */
 export class SafeStore {
   private readonly memory = new Map<string, string>();
-  private readable = true;
-  private writable = true;
+  private readFailed = false;
+  private lastWriteFailed = false;
 
   constructor(private readonly store: KeyValueStore) {}
 
@@ -15,30 +20,29 @@ export class SafeStore {
   get(key: string): string | null {
     const written = this.memory.get(key);
     if (written !== undefined) return written;
-    if (this.readable) {
-      try {
-        return this.store.getItem(key);
-      } catch {
-        this.readable = false;
-      }
+    if (this.readFailed) return null;
+    try {
+      return this.store.getItem(key);
+    } catch {
+      this.readFailed = true;
+      return null;
     }
-    return null;
   }
 
   set(key: string, value: string): void {
     this.memory.set(key, value);
-    if (!this.writable) return;
+    if (this.readFailed) return;
     try {
       this.store.setItem(key, value);
+      this.lastWriteFailed = false;
     } catch {
-      // A failed write goes unnoticed; the value lives on in memory, and what the store
-      // already holds can still be read.
-      this.writable = false;
+      // A failed write goes unnoticed; the value lives on in memory for this run.
+      this.lastWriteFailed = true;
     }
   }
 
-  /** False once the platform store has failed; what changes from then on lives in memory only. */
+  /** False while changes live in memory only: after a failed read, or while writes fail. */
   get persistent(): boolean {
-    return this.readable && this.writable;
+    return !this.readFailed && !this.lastWriteFailed;
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BrokenStore, MemoryStore } from "../platform/fakes.ts";
-import { installedStore, makeShell } from "../test/fixtures.ts";
+import { installedStore, makeShell, solveRest, startFromMenu } from "../test/fixtures.ts";
 import { SavedState } from "./savedState.ts";
 
 const DEFAULT_PROGRESS = '{"lvlCurr":1,"advCurr":1,"tips":0,"gTry":0,"gWin":0,"dayTry":0,"dayWin":0}';
@@ -34,32 +34,59 @@ describe("the first run", () => {
     ]);
   });
 
-  it.each(["0", "true", "", " 1"])(
-    'a "create" of %j counts as a first run and resets the seven keys, leaving the others',
-    (create) => {
-      const store = installedStore({
-        create,
-        starsTotal: "75",
-        gProgress: '{"lvlCurr":9,"advCurr":4,"tips":3,"gTry":8,"gWin":5,"dayTry":1,"dayWin":1}',
-        cupQty: "[2,1,0,0,0,0]",
-        currentLanguage: "de",
-        sound: "1",
-        nbAlreadyShown: "1",
-      });
-      const saved = loaded(store);
-      expect(saved.firstRun).toBe(true);
-      expect(saved.starsTotal).toBe(20);
-      expect(saved.gProgress.lvlCurr).toBe(1);
-      expect(saved.currentLanguage).toBe("en");
-      expect(saved.sound).toBe(0);
-      expect(store.getItem("starsTotal")).toBe("20");
-      expect(store.getItem("gProgress")).toBe(DEFAULT_PROGRESS);
-      expect(store.getItem("cupQty")).toBe("[0,0,0,0,0,0]");
-      expect(store.getItem("currentLanguage")).toBe("de");
-      expect(store.getItem("sound")).toBe("1");
-      expect(store.getItem("nbAlreadyShown")).toBe("1");
-    },
-  );
+  it.each([
+    ["missing", undefined],
+    ["0", "0"],
+    ["true", "true"],
+    ["empty", ""],
+    ["' 1'", " 1"],
+  ])('a "create" that is %s beside readable values keeps them all and writes "create" back', (_, create) => {
+    const progress = '{"lvlCurr":9,"advCurr":4,"tips":3,"gTry":8,"gWin":5,"dayTry":1,"dayWin":1}';
+    const store = installedStore({
+      create,
+      starsTotal: "75",
+      gProgress: progress,
+      online: "{broken",
+      cupQty: "[2,1,0,0,0,0]",
+      currentLanguage: "de",
+      sound: "1",
+      nbAlreadyShown: "1",
+    });
+    const saved = loaded(store);
+    expect(saved.firstRun).toBe(false);
+    expect(saved).toMatchObject({
+      starsTotal: 75,
+      gProgress: { lvlCurr: 9, advCurr: 4, tips: 3, gTry: 8, gWin: 5 },
+      online: { game: 0, win: 0, oneChance: 15, twoChance: 35 },
+      cupQty: [2, 1, 0, 0, 0, 0],
+      currentLanguage: "de",
+      sound: 1,
+    });
+    expect(store.getItem("create")).toBe("1");
+    expect(store.getItem("starsTotal")).toBe("75");
+    expect(store.getItem("gProgress")).toBe(progress);
+    expect(store.getItem("online")).toBe(DEFAULT_ONLINE);
+    expect(store.getItem("cupQty")).toBe("[2,1,0,0,0,0]");
+    expect(store.getItem("currentLanguage")).toBe("de");
+    expect(store.writes.map(([k]) => k).sort()).toEqual(["create", "online"]);
+  });
+
+  it('a "create" that is missing with nothing else readable is a first run over the broken keys', () => {
+    const store = new MemoryStore({
+      starsTotal: "lots",
+      gProgress: "{",
+      online: "[]",
+      cupQty: '"six"',
+      currentLanguage: "constructor",
+      nbAlreadyShown: "1",
+    });
+    const saved = loaded(store);
+    expect(saved.firstRun).toBe(true);
+    expect(store.getItem("starsTotal")).toBe("20");
+    expect(store.getItem("gProgress")).toBe(DEFAULT_PROGRESS);
+    expect(store.getItem("cupQty")).toBe("[0,0,0,0,0,0]");
+    expect(store.getItem("nbAlreadyShown")).toBe("1");
+  });
 
   it('adds "currentLanguage" = "en" at app-ready, not before', () => {
     const { shell, store } = makeShell();
@@ -121,12 +148,52 @@ describe("a later launch", () => {
     ["not a number", "lots"],
     ["negative", "-5"],
     ["not whole", "2.5"],
+    ["far too large", "1e20"],
+    ["one above the largest", "1000000"],
+    ["not finite", "Infinity"],
   ])("a %s balance takes the default 20 and writes it back", (_, text) => {
     const store = installedStore({ starsTotal: text });
     const saved = loaded(store);
     expect(saved.starsTotal).toBe(20);
     expect(store.getItem("starsTotal")).toBe("20");
   });
+
+  it.each([
+    ["no stars", "0"],
+    ["the largest balance", "999999"],
+  ])("a balance of %s reads back as stored", (_, text) => {
+    const store = installedStore({ starsTotal: text });
+    expect(loaded(store).starsTotal).toBe(Number(text));
+    expect(store.writes).toEqual([]);
+  });
+
+  it.each([
+    ["above 100", 101, 35, { oneChance: 15, twoChance: 35 }],
+    ["below 0", -1, 35, { oneChance: 15, twoChance: 35 }],
+    ["not whole", 12.5, 35, { oneChance: 15, twoChance: 35 }],
+    ["far too large", 1e20, 1e20, { oneChance: 15, twoChance: 35 }],
+    ["at the ends of the range", 0, 100, { oneChance: 0, twoChance: 100 }],
+  ])("opponent chances %s: only whole percentages from 0 to 100 are kept", (_, one, two, expected) => {
+    const store = installedStore({
+      online: JSON.stringify({ game: 4, win: 2, oneChance: one, twoChance: two }),
+    });
+    const saved = loaded(store);
+    expect(saved.online).toEqual({ game: 4, win: 2, ...expected });
+    expect(JSON.parse(store.getItem("online") ?? "")).toEqual({ game: 4, win: 2, ...expected });
+  });
+
+  it.each(["constructor", "__proto__", "toString", "hasOwnProperty", "xx", "EN", ""])(
+    "a stored language code %j falls back to English, written back, with every label in place",
+    (code) => {
+      const store = installedStore({ currentLanguage: code });
+      const { app, shell } = makeShell({ store });
+      shell.appReady();
+      expect(app.saved.currentLanguage).toBe("en");
+      expect(store.getItem("currentLanguage")).toBe("en");
+      expect(app.langCatName.nb).toBe("Neighborhood");
+      expect(app.texts.t26).toBe("Play");
+    },
+  );
 
   it("keeps the readable values and rewrites only the broken ones", () => {
     const store = installedStore({
@@ -217,6 +284,81 @@ describe("a store that throws on every call", () => {
   });
 });
 
+/** A store that throws on every read, yet takes every write. */
+class UnreadableStore extends MemoryStore {
+  override getItem(): string | null {
+    throw new Error("read failed");
+  }
+}
+
+describe("a store that fails to read but accepts writes", () => {
+  it("is never written: the save it holds outlives the run untouched", () => {
+    vi.useFakeTimers();
+    const store = new UnreadableStore({ create: "1", starsTotal: "480", cupQty: "[3,0,0,0,0,0]" });
+    const s = makeShell({ store });
+    s.shell.appReady();
+    startFromMenu(s, "lvl");
+    solveRest(s);
+    s.app.starsCountMain(5);
+    s.shell.switchLanguage("en");
+    expect(store.writes).toEqual([]);
+    expect(store.data.get("starsTotal")).toBe("480");
+    expect(store.data.get("cupQty")).toBe("[3,0,0,0,0,0]");
+  });
+
+  it("still plays the run in memory", () => {
+    const s = makeShell({ store: new UnreadableStore() });
+    s.app.starsCountMain(-15);
+    expect(s.app.saved.starsTotal).toBe(5);
+    expect(s.app.saved.store.get("starsTotal")).toBe("5");
+    expect(s.app.saved.store.persistent).toBe(false);
+  });
+});
+
+/** A store that refuses the writes whose numbers (counted from 1) are listed, and takes the rest. */
+class QuotaStore extends MemoryStore {
+  private count = 0;
+  constructor(
+    initial: Record<string, string>,
+    private readonly failing: readonly number[],
+  ) {
+    super(initial);
+  }
+  override setItem(key: string, value: string): void {
+    this.count += 1;
+    if (this.failing.includes(this.count)) throw new Error("QuotaExceededError");
+    super.setItem(key, value);
+  }
+}
+
+describe("a store that refuses some writes", () => {
+  it.each([
+    ["the first write fails", [1]],
+    ["two writes in a row fail", [1, 2]],
+    ["every other write fails", [1, 3]],
+  ])("when %s, the later writes that fit are still saved", (_, failing) => {
+    const store = new QuotaStore(Object.fromEntries(installedStore().data), failing);
+    const saved = loaded(store);
+    for (let i = 1; i <= 4; i++) {
+      saved.starsTotal = 20 + i;
+      saved.starsSaveData();
+    }
+    expect(store.data.get("starsTotal")).toBe("24");
+    expect(saved.store.get("starsTotal")).toBe("24");
+    expect(saved.store.persistent).toBe(true);
+  });
+
+  it("a refused write still reads back in the run, and the store keeps its older value", () => {
+    const store = new QuotaStore(Object.fromEntries(installedStore({ starsTotal: "12" }).data), [1]);
+    const saved = loaded(store);
+    saved.starsTotal = 30;
+    saved.starsSaveData();
+    expect(saved.store.get("starsTotal")).toBe("30");
+    expect(store.data.get("starsTotal")).toBe("12");
+    expect(saved.store.persistent).toBe(false);
+  });
+});
+
 describe("a store that refuses writes but still reads", () => {
   it("keeps reading what it holds after a write has failed", () => {
     const store = installedStore({ currentLanguage: undefined, nbAlreadyShown: "1", langSelected: "1" });
@@ -272,8 +414,8 @@ describe("the daily rule", () => {
     expect(saved.dailyAvailable(day, `2026-01-${String(day).padStart(2, "0")}`)).toBe(true);
   });
 
-  it("a first run over an old store forgets the date left from before the reset", () => {
-    const store = installedStore({ create: "0", dayWordTry: "4", dayWordDate: "2026-03-05" });
+  it("a first run over a store holding only an old date forgets that date", () => {
+    const store = new MemoryStore({ dayWordDate: "2026-03-05" });
     loaded(store);
     const next = loaded(store);
     expect(next.dayWordTry).toBe(32);

@@ -55,8 +55,38 @@ export const defaultOnline = (): OnlineRecord => ({ game: 0, win: 0, oneChance: 
 export const defaultCupQty = (): number[] => [0, 0, 0, 0, 0, 0];
 export const NEVER_PLAYED_DAY = 32;
 export const FIRST_RUN_STARS = 20;
+export const MAX_STARS = 999_999; // a stored balance above this is broken, not earned
+export const MAX_CHANCE = 100; // the opponent's chances are percentages
 
-const isCount = (v: unknown): v is number => typeof v === "number" && Number.isInteger(v) && v >= 0;
+type Check = (v: unknown) => v is number;
+const wholeIn =
+  (min: number, max: number): Check =>
+  (v: unknown): v is number =>
+    typeof v === "number" && Number.isInteger(v) && v >= min && v <= max;
+const isCount = wholeIn(0, Number.MAX_SAFE_INTEGER);
+const isLevel = wholeIn(1, Number.MAX_SAFE_INTEGER);
+const isStars = wholeIn(0, MAX_STARS);
+const isChance = wholeIn(0, MAX_CHANCE);
+const isSwitch = wholeIn(0, 1);
+
+const GPROGRESS_CHECKS: Record<keyof GProgress, Check> = {
+  lvlCurr: isLevel,
+  advCurr: isLevel,
+  tips: isCount,
+  gTry: isCount,
+  gWin: isCount,
+  dayTry: isCount,
+  dayWin: isCount,
+};
+const ONLINE_CHECKS: Record<keyof OnlineRecord, Check> = {
+  game: isCount,
+  win: isCount,
+  oneChance: isChance,
+  twoChance: isChance,
+};
+
+export const isLanguageCode = (code: string): code is LanguageCode =>
+  (LANGUAGE_CODES as readonly string[]).includes(code);
 
 function parseJson(text: string | null): unknown {
   if (text === null) return undefined;
@@ -67,41 +97,58 @@ function parseJson(text: string | null): unknown {
   }
 }
 
-/** Reads a whole number; anything else (missing, garbage) gives undefined. */
-function readCount(text: string | null): number | undefined {
+/** Reads a number that passes `check`; anything else (missing, garbage, out of range) gives undefined. */
+function readNumber(text: string | null, check: Check): number | undefined {
   if (text === null || text.trim() === "") return undefined;
   const n = Number(text);
-  return isCount(n) ? n : undefined;
+  return check(n) ? n : undefined;
 }
 
-/** Keeps each field that still reads as a whole number and takes the default for the rest. */
+interface Recovered<T> {
+  value: T; // the readable parts, defaults for the rest
+  intact: boolean; // every part read as stored: nothing to write back
+  readable: boolean; // at least one part read
+}
+
+/** Keeps each field that still reads in its range and takes the default for the rest. */
 function readRecord<T extends object>(
   text: string | null,
-  fields: readonly (keyof T & string)[],
+  checks: Record<keyof T & string, Check>,
   defaults: T,
-): { value: T; intact: boolean } {
+): Recovered<T> {
   const parsed = parseJson(text);
-  const source = parsed !== null && typeof parsed === "object" ? (parsed as Record<string, unknown>) : {};
+  const isObject = parsed !== null && typeof parsed === "object" && !Array.isArray(parsed);
+  const source = isObject ? (parsed as Record<string, unknown>) : {};
   const value = { ...defaults };
-  let intact = parsed !== undefined && typeof parsed === "object" && parsed !== null;
-  for (const f of fields) {
-    const v = source[f];
-    if (isCount(v)) (value as Record<string, unknown>)[f] = v;
-    else intact = false;
+  let intact = isObject;
+  let readable = false;
+  for (const [field, check] of Object.entries(checks) as Array<[keyof T & string, Check]>) {
+    const v = Object.hasOwn(source, field) ? source[field] : undefined;
+    if (check(v)) {
+      (value as Record<string, unknown>)[field] = v;
+      readable = true;
+    } else {
+      intact = false;
+    }
   }
-  return { value, intact };
+  return { value, intact, readable };
 }
 
-function readCups(text: string | null): { value: number[]; intact: boolean } {
+function readCups(text: string | null): Recovered<number[]> {
   const parsed = parseJson(text);
   const value = defaultCupQty();
-  if (!Array.isArray(parsed)) return { value, intact: false };
+  if (!Array.isArray(parsed)) return { value, intact: false, readable: false };
   let intact = parsed.length === 6;
+  let readable = false;
   for (let i = 0; i < 6; i++) {
-    if (isCount(parsed[i])) value[i] = parsed[i];
-    else intact = false;
+    if (isCount(parsed[i])) {
+      value[i] = parsed[i];
+      readable = true;
+    } else {
+      intact = false;
+    }
   }
-  return { value, intact };
+  return { value, intact, readable };
 }
 
 /** The in-memory mirrors of the saved values, with the savers that write them back. */
@@ -122,10 +169,35 @@ export class SavedState {
     this.store = new SafeStore(store);
   }
 
-  /** Runs once at launch, before anything else is set up. */
+  /**
+   * Runs once at launch, before anything else is set up. The first-run path, which writes every
+   * default, is taken only when no saved value reads: a missing or broken "create" beside
+   * readable progress (a partial clear, a broken write) keeps that progress.
+   */
   load(): void {
     const s = this.store;
-    if (s.get(KEYS.create) !== "1") {
+    const stored = {
+      review: readNumber(s.get(KEYS.review), isSwitch),
+      stars: readNumber(s.get(KEYS.starsTotal), isStars),
+      day: readNumber(s.get(KEYS.dayWordTry), isCount),
+      progress: readRecord(s.get(KEYS.gProgress), GPROGRESS_CHECKS, defaultGProgress()),
+      online: readRecord(s.get(KEYS.online), ONLINE_CHECKS, defaultOnline()),
+      cups: readCups(s.get(KEYS.cupQty)),
+      language: s.get(KEYS.currentLanguage),
+      sound: readNumber(s.get(KEYS.sound), isSwitch),
+    };
+    const created = s.get(KEYS.create) === "1";
+    const anyReadable =
+      stored.review !== undefined ||
+      stored.stars !== undefined ||
+      stored.day !== undefined ||
+      stored.progress.readable ||
+      stored.online.readable ||
+      stored.cups.readable ||
+      (stored.language !== null && isLanguageCode(stored.language)) ||
+      stored.sound !== undefined;
+
+    if (!created && !anyReadable) {
       this.firstRun = true;
       s.set(KEYS.create, "1");
       s.set(KEYS.review, "0");
@@ -136,43 +208,36 @@ export class SavedState {
       this.cupQtySaveData();
       return;
     }
-    this.review = readCount(s.get(KEYS.review)) === 1 ? 1 : 0;
-    this.sound = readCount(s.get(KEYS.sound)) === 1 ? 1 : 0;
+    if (!created) s.set(KEYS.create, "1");
+    this.review = stored.review ?? 0;
+    this.sound = stored.sound ?? 0;
 
     // A value that is missing or unreadable takes its default and is written back whole;
     // a readable value is never overwritten here.
-    const stars = readCount(s.get(KEYS.starsTotal));
-    if (stars === undefined) this.starsSaveData();
-    else this.starsTotal = stars;
+    if (stored.stars === undefined) this.starsSaveData();
+    else this.starsTotal = stored.stars;
 
-    const day = readCount(s.get(KEYS.dayWordTry));
-    if (day === undefined) this.dayWordTrySaveData();
-    else this.dayWordTry = day;
+    if (stored.day === undefined) this.dayWordTrySaveData();
+    else this.dayWordTry = stored.day;
     // The date counts only while it agrees with the day mark: a first run's reset of the mark
     // (or a mark that no longer reads) leaves behind a date that no longer stands.
     const date = s.get(KEYS.dayWordDate);
     this.dayWordDate = date !== null && Number(date.slice(8, 10)) - 1 === this.dayWordTry ? date : null;
 
-    const progress = readRecord(s.get(KEYS.gProgress), GPROGRESS_FIELDS, defaultGProgress());
-    this.gProgress = progress.value;
-    if (this.gProgress.lvlCurr < 1) this.gProgress.lvlCurr = 1;
-    if (this.gProgress.advCurr < 1) this.gProgress.advCurr = 1;
-    if (!progress.intact) this.gProgressSaveData();
+    this.gProgress = stored.progress.value;
+    if (!stored.progress.intact) this.gProgressSaveData();
+    this.online = stored.online.value;
+    if (!stored.online.intact) this.onlineSaveData();
+    this.cupQty = stored.cups.value;
+    if (!stored.cups.intact) this.cupQtySaveData();
 
-    const online = readRecord(s.get(KEYS.online), ONLINE_FIELDS, defaultOnline());
-    this.online = online.value;
-    if (!online.intact) this.onlineSaveData();
-
-    const cups = readCups(s.get(KEYS.cupQty));
-    this.cupQty = cups.value;
-    if (!cups.intact) this.cupQtySaveData();
-
-    const lang = s.get(KEYS.currentLanguage);
-    if (lang === null) {
+    // Only the ten codes count: anything else ("__proto__", "constructor", a removed language)
+    // falls back to English, written back so the next launch reads a sound value.
+    if (stored.language !== null && isLanguageCode(stored.language)) {
+      this.currentLanguage = stored.language;
+    } else {
       this.currentLanguage = "en";
       s.set(KEYS.currentLanguage, "en");
-    } else {
-      this.currentLanguage = lang;
     }
   }
 
