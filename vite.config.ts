@@ -14,7 +14,8 @@ export default defineConfig({
       injectRegister: false,
       injectManifest: {
         globPatterns: ["**/*.{js,css,html,svg,png,woff,woff2,mp3,json,txt}"],
-        globIgnores: ["**/licenses/**"],
+        // The emoji face is fetched when first drawn, not with the rest of the build.
+        globIgnores: ["**/licenses/**", "**/noto-color-emoji-*"],
         maximumFileSizeToCacheInBytes: 3_000_000,
       },
       manifest: {

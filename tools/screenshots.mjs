@@ -11,7 +11,7 @@ import { chromiumArgs, chromiumPath } from "./chromium.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const outDir = join(root, "screenshots");
-const PORT = 4174;
+const PORT = Number(process.env.SCREENSHOT_PORT ?? 4174);
 const BASE = `http://127.0.0.1:${PORT}/`;
 const SIZES = [
   { width: 320, height: 568 },

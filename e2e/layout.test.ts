@@ -1,0 +1,116 @@
+import { expect, type Page, test } from "@playwright/test";
+import { chooseLimit, openApp } from "./helpers.ts";
+
+const returning = {
+  create: "1",
+  langSelected: "1",
+  review: "1",
+  animalAlreadyShown: "1",
+  fruitsAlreadyShown: "1",
+};
+
+const SIZES = [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+  { width: 430, height: 932 },
+];
+
+async function startMode(page: Page, menu: string, mode: string): Promise<void> {
+  await page.locator(menu).tap();
+  await page.locator(`.sub-item[data-mode="${mode}"]`).tap();
+  await chooseLimit(page, 3);
+}
+
+async function box(page: Page, selector: string) {
+  const b = await page.locator(selector).first().boundingBox();
+  if (!b) throw new Error(`${selector} has no box`);
+  return b;
+}
+
+for (const size of SIZES) {
+  for (const [look, menu, mode] of [
+    ["digits", ".play-dif-js", "easy"],
+    ["pictures", ".play-cat-js", "fruits"],
+  ] as const) {
+    test(`at ${size.width}x${size.height} the ${look} board sits under the header and fills the width`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await openApp(page, { store: returning });
+      await startMode(page, menu, mode);
+      const header = await box(page, ".game-header");
+      const field = await box(page, ".field");
+      const keyboard = await box(page, ".keyboard");
+      const key = await box(page, ".key");
+      const tool = await box(page, ".tool");
+      // No dead band between the header and the board.
+      expect(field.y - (header.y + header.height)).toBeLessThanOrEqual(16);
+      // As wide as the screen allows, less the side padding.
+      expect(field.width).toBeGreaterThanOrEqual(size.width - 20);
+      expect(field.width).toBeCloseTo(field.height, 0);
+      // Keys right under the board, tall enough to hit, and the whole keyboard on screen.
+      expect(keyboard.y - (field.y + field.height)).toBeLessThanOrEqual(16);
+      expect(key.height).toBeGreaterThanOrEqual(44);
+      expect(tool.height).toBeGreaterThanOrEqual(44);
+      expect(keyboard.y + keyboard.height).toBeLessThanOrEqual(size.height);
+    });
+  }
+}
+
+test("the page can be zoomed: the viewport sets no maximum scale", async ({ page }) => {
+  await openApp(page, { store: returning });
+  const viewport = await page.locator('meta[name="viewport"]').getAttribute("content");
+  expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale/);
+  expect(await page.evaluate(() => getComputedStyle(document.body).touchAction)).toBe("manipulation");
+});
+
+test("a message stays readable without its frame picture, its close picture at the top right", async ({
+  page,
+}) => {
+  await page.route("**/img/msg-bg.svg", (route) => route.abort());
+  await openApp(page, { store: returning });
+  await page.context().setOffline(true);
+  await page.locator(".play-online-js").tap();
+  await expect(page.locator('.msg-item[data-msg="no-internet"]')).toBeVisible();
+  const frame = page.locator(".msg-frame");
+  const background = await frame.evaluate((el) => getComputedStyle(el).backgroundColor);
+  expect(background).toBe("rgb(255, 255, 255)");
+  const f = await box(page, ".msg-frame");
+  const close = await box(page, ".msg-frame > .close-msg");
+  expect(f.x + f.width - (close.x + close.width)).toBeLessThanOrEqual(12);
+  expect(close.y - f.y).toBeLessThanOrEqual(12);
+});
+
+test("the award slots of the statistics stand in two rows of three", async ({ page }) => {
+  await openApp(page, { store: returning });
+  await page.locator(".menu-stat-js").tap();
+  const tops = await page
+    .locator(".cups .cup")
+    .evaluateAll((cups) => cups.map((c) => Math.round(c.getBoundingClientRect().top)));
+  expect(new Set(tops.slice(0, 3)).size).toBe(1);
+  expect(new Set(tops.slice(3)).size).toBe(1);
+  expect(tops[3]).toBeGreaterThan(tops[0] ?? 0);
+});
+
+test("the emoji face is fetched only when the review prompt shows it", async ({ page }) => {
+  const fetched: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("noto-color-emoji")) fetched.push(r.url());
+  });
+  const progress = { lvlCurr: 1, advCurr: 1, tips: 0, gTry: 3, gWin: 0, dayTry: 0, dayWin: 0 };
+  await openApp(page, { store: { ...returning, review: "0", gProgress: JSON.stringify(progress) } });
+  await page.locator(".menu-stat-js").tap();
+  await page.locator(".stat-close-js").tap();
+  expect(fetched).toEqual([]);
+  await page.locator(".play-js").tap();
+  await expect(page.locator(".review")).toBeVisible();
+  await expect(page.locator(".review-no-js")).toContainText("🙁");
+  await expect.poll(() => fetched.length).toBe(1);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.fonts].some((f) => f.family.includes("Quillow Emoji") && f.status === "loaded"),
+      ),
+    )
+    .toBe(true);
+});
