@@ -1,5 +1,6 @@
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { checkAdUnitIds } from "./tools/ad-unit-ids.ts";
 
 export default defineConfig({
   publicDir: "assets",
@@ -7,6 +8,7 @@ export default defineConfig({
   build: { target: "es2022", assetsInlineLimit: 0, chunkSizeWarningLimit: 800 },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   plugins: [
+    checkAdUnitIds(),
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src",

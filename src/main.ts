@@ -1,14 +1,17 @@
 // Composition root: the browser's ports, the two game objects, the view and the wiring.
 import "./styles/index.css";
+import { adProvider } from "./ads/provider.ts";
 import { loadCatalogue } from "./content/catalogue.ts";
-import { browserPlatform } from "./platform/browser.ts";
+import { browserPlatform, browserTimers } from "./platform/browser.ts";
 import { wireControls } from "./shell/controls.ts";
 import { Shell } from "./shell/shell.ts";
 import { AppView } from "./shell/view.ts";
 
 const root = document.querySelector<HTMLElement>(".app");
 if (root) {
-  const shell = new Shell(browserPlatform());
+  const ads = adProvider(browserTimers);
+  const shell = new Shell(browserPlatform(ads.sdk));
+  ads.mount(root, () => shell.app.texts);
   const view = new AppView(root, shell.app);
   shell.app.onChange(() => view.draw());
   wireControls(root, shell);

@@ -1,3 +1,9 @@
 interface ImportMetaEnv {
   readonly VITE_STORE_URL?: string; // the app's store page; empty for the web build
+  // Ad-unit identifiers of the phone app; unset, the network's test units are used.
+  readonly VITE_ADMOB_BANNER?: string;
+  readonly VITE_ADMOB_INTERSTITIAL?: string;
+  readonly VITE_ADMOB_REWARDED_INTERSTITIAL?: string;
+  readonly VITE_ADMOB_REWARDED?: string;
+  readonly VITE_ADMOB_REWARDED_FALLBACK?: string;
 }

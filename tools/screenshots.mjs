@@ -267,6 +267,17 @@ const scenes = {
     await sleep(1000);
     await shot(page, size, "prize");
   },
+  async "house-ad"(page, size) {
+    await tap(page, ".play-js");
+    await chooseLimit(page, 3);
+    await tap(page, ".show-help-js");
+    await tap(page, ".help-panel .show-reward-ads");
+    await page.locator(".house-ad").waitFor({ state: "visible" });
+    await settle(page, 2000);
+    await shot(page, size, "house-ad-countdown");
+    await settle(page, 3000);
+    await shot(page, size, "house-ad-earned");
+  },
   async statistics(page, size) {
     await tap(page, ".menu-stat-js");
     await shot(page, size, "statistics");

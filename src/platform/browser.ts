@@ -1,7 +1,6 @@
 // Browser versions of the ports.
 import type {
   AdSdk,
-  AdUnit,
   AudioPlayer,
   Calendar,
   KeyValueStore,
@@ -136,14 +135,7 @@ function elementAudio(src: string): AudioPlayer {
   };
 }
 
-/** Stands in for a mobile ad network on the web: units never load, so nothing is ever shown or paid. */
-const inertAdSdk: AdSdk = {
-  start: () => undefined,
-  showBanner: () => undefined,
-  createUnit: (): AdUnit => ({ load: () => undefined, show: () => undefined }),
-};
-
-const browserTimers: Timers = {
+export const browserTimers: Timers = {
   after: (ms, fn) => window.setTimeout(fn, ms),
   every: (ms, fn) => window.setInterval(fn, ms),
   cancel: (h) => {
@@ -154,7 +146,8 @@ const browserTimers: Timers = {
   },
 };
 
-export function browserPlatform(): Platform {
+/** The browser's ports; the ad provider is chosen by the caller. */
+export function browserPlatform(ads: AdSdk): Platform {
   return {
     store: browserStore(),
     random: Math.random,
@@ -163,7 +156,7 @@ export function browserPlatform(): Platform {
     wakeLock: browserWakeLock,
     share: browserShare,
     audio: browserAudio("sound/song.mp3", "sound/song.json"),
-    ads: inertAdSdk,
+    ads,
     timers: browserTimers,
   };
 }

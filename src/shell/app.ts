@@ -1,5 +1,6 @@
 // The app-level state and the operations every part of the game shares.
 import { AdLayer } from "../ads/adLayer.ts";
+import { AD_UNIT_IDS } from "../ads/buildIds.ts";
 import type { Catalogue } from "../content/catalogue.ts";
 import type { GameObject } from "../game/gameObject.ts";
 import { type GameScreenState, initialGameScreen } from "../game/screenState.ts";
@@ -39,7 +40,7 @@ export class App {
 
   constructor(readonly platform: Platform) {
     this.saved = new SavedState(platform.store);
-    this.ads = new AdLayer(platform.ads);
+    this.ads = new AdLayer(platform.ads, platform.timers, AD_UNIT_IDS);
   }
 
   /** The view registers here; every change of state ends in one call of `changed`. */

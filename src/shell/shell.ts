@@ -23,9 +23,24 @@ export class Shell {
     this.app.saved.load();
     this.gameOfline = new Game(this.app);
     this.gameOnline = new GameO(this.app);
+    this.connectRewards();
     platform.network.onChange((online) => {
       this.app.internetConnection = online;
       this.app.changed();
+    });
+  }
+
+  /** Routed rewards act on the single-player game while it is on screen and not over. */
+  private connectRewards(): void {
+    const app = this.app;
+    const game = this.gameOfline;
+    app.ads.connect({
+      purposes: app,
+      singleGameInUse: () => app.gameObj === game && app.ui.screen === "game-q" && !game.endCurrGame,
+      anotherRewSet: () => game.anotherRewSet(),
+      moreTryRewSet: () => game.moreTryRewSet(),
+      rewShow: (qty) => app.rewShow(qty),
+      changed: () => app.changed(),
     });
   }
 

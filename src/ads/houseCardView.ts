@@ -1,0 +1,98 @@
+// Draws the house ad card: a full-screen layer with another mode's picture and name, a close
+// button and, on rewarded units, the seconds left before the reward is earned.
+import { renderText } from "../text/render.ts";
+import type { TextMap } from "../text/types.ts";
+import "./houseCard.css";
+import type { HouseAdSdk, HouseCard } from "./houseAds.ts";
+
+function el<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, className: string) {
+  const node = doc.createElement(tag);
+  node.className = className;
+  return node;
+}
+
+export class HouseCardView {
+  private readonly layer: HTMLElement;
+  private readonly picture: HTMLImageElement;
+  private readonly name: HTMLElement;
+  private readonly line: HTMLElement;
+  private readonly countdown: HTMLElement;
+  private readonly seconds: HTMLElement;
+  private readonly closeButton: HTMLButtonElement;
+  private returnFocus: Element | null = null;
+
+  constructor(
+    root: HTMLElement,
+    private readonly sdk: HouseAdSdk,
+    private readonly texts: () => TextMap,
+  ) {
+    const doc = root.ownerDocument;
+    this.layer = el(doc, "div", "layer house-ad");
+    this.layer.hidden = true;
+    this.layer.setAttribute("role", "dialog");
+    this.layer.setAttribute("aria-modal", "true");
+    const frame = el(doc, "div", "house-frame");
+
+    this.closeButton = el(doc, "button", "close-btn house-close-js");
+    this.closeButton.type = "button";
+    this.closeButton.setAttribute("aria-label", "Close");
+    const closeImg = el(doc, "img", "");
+    closeImg.src = "img/close.svg";
+    closeImg.alt = "";
+    this.closeButton.append(closeImg);
+
+    this.countdown = el(doc, "div", "house-countdown");
+    this.seconds = el(doc, "span", "house-seconds");
+    const coin = el(doc, "img", "coin house-coin");
+    coin.src = "img/coin.svg";
+    coin.alt = "";
+    this.countdown.append(this.seconds, coin);
+
+    const word = el(doc, "p", "house-word");
+    word.textContent = "Sudoku";
+    this.picture = el(doc, "img", "house-picture");
+    this.picture.alt = "";
+    this.name = el(doc, "h2", "house-name");
+    this.name.id = "house-ad-name";
+    this.layer.setAttribute("aria-labelledby", this.name.id);
+    this.line = el(doc, "p", "house-line");
+
+    frame.append(this.closeButton, this.countdown, word, this.picture, this.name, this.line);
+    this.layer.append(frame);
+    root.append(this.layer);
+
+    // The card sits over everything, so its close button handles its own tap.
+    this.closeButton.addEventListener("click", (event) => {
+      event.stopPropagation();
+      this.sdk.close();
+    });
+    sdk.onDraw((card) => this.draw(card));
+  }
+
+  private draw(card: HouseCard | null): void {
+    const wasHidden = this.layer.hidden;
+    this.layer.hidden = card === null;
+    if (!card) {
+      if (!wasHidden && this.returnFocus instanceof HTMLElement) this.returnFocus.focus();
+      this.returnFocus = null;
+      return;
+    }
+    const texts = this.texts();
+    const { promo } = card;
+    if (this.picture.getAttribute("src") !== promo.picture) this.picture.src = promo.picture;
+    this.name.dataset.key = promo.nameKey;
+    renderText(this.name, texts[promo.nameKey] ?? "");
+    this.line.hidden = promo.lineKey === undefined;
+    if (promo.lineKey) {
+      this.line.dataset.key = promo.lineKey;
+      renderText(this.line, texts[promo.lineKey] ?? "");
+    }
+    this.countdown.hidden = !card.rewarded;
+    this.countdown.classList.toggle("earned", card.rewarded && card.secondsLeft === 0);
+    this.seconds.textContent = String(card.secondsLeft);
+    if (wasHidden) {
+      this.returnFocus = this.layer.ownerDocument.activeElement;
+      this.closeButton.focus();
+    }
+  }
+}
