@@ -3,20 +3,32 @@ import { expect, type Page } from "@playwright/test";
 export interface OpenOptions {
   date?: string; // local date and time the page's clock starts at
   store?: Record<string, string>; // values in the key-value store before the app loads
+  firstRun?: boolean; // no language chosen yet: the picker stands in for the menu
 }
 
-/** Opens the app with a controlled clock and store, and waits until the splash is gone. */
+/**
+ * Opens the app with a controlled clock and store, and waits until the splash is gone. Unless
+ * `firstRun` is set, the player has chosen a language before, so the app opens on the menu.
+ */
 export async function openApp(page: Page, options: OpenOptions = {}): Promise<void> {
   await page.clock.install({ time: new Date(options.date ?? "2026-12-23T10:00:00") });
-  if (options.store) {
-    await page.addInitScript((store) => {
-      if (sessionStorage.getItem("seeded")) return;
-      sessionStorage.setItem("seeded", "1");
-      for (const [k, v] of Object.entries(store)) localStorage.setItem(k, v);
-    }, options.store);
-  }
+  const store = { ...(options.firstRun ? {} : { langSelected: "1" }), ...options.store };
+  await page.addInitScript((store) => {
+    if (sessionStorage.getItem("seeded")) return;
+    sessionStorage.setItem("seeded", "1");
+    for (const [k, v] of Object.entries(store)) localStorage.setItem(k, v);
+  }, store);
   await page.goto("/");
   await passSplash(page);
+}
+
+/** Opens the picker from the menu's language button and taps the row of `code`. */
+export async function switchLanguage(page: Page, code: string): Promise<void> {
+  await page.locator(".menu-lang-js").tap();
+  await expect(page.locator(".lang")).toBeVisible();
+  await page.locator(`.lang-item[data-lang="${code}"]`).tap();
+  await expect(page.locator("html")).toHaveAttribute("lang", code);
+  await expect(page.locator(".menu")).toBeVisible();
 }
 
 export async function passSplash(page: Page): Promise<void> {

@@ -278,6 +278,11 @@ const scenes = {
     await settle(page, 3000);
     await shot(page, size, "house-ad-earned");
   },
+  async language(page, size) {
+    await tap(page, ".menu-lang-js");
+    await page.locator(".lang").waitFor({ state: "visible" });
+    await shot(page, size, "language");
+  },
   async statistics(page, size) {
     await tap(page, ".menu-stat-js");
     await shot(page, size, "statistics");

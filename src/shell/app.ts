@@ -6,7 +6,7 @@ import type { GameObject } from "../game/gameObject.ts";
 import { type GameScreenState, initialGameScreen } from "../game/screenState.ts";
 import type { Platform } from "../platform/ports.ts";
 import { alreadyShownKey, type FirstTimeMode, KEYS, SavedState } from "../progress/savedState.ts";
-import { langCatNameData, languageTextData } from "../text/catalogue.ts";
+import { Language } from "../text/language.ts";
 import type { CategoryNames, TextMap } from "../text/types.ts";
 import { initialUiState, type MessageId, type RulesItem, type UiState } from "./uiState.ts";
 
@@ -33,14 +33,21 @@ export class App {
   anotherRewType = false; // the next routed reward fixes one error
   moreTryRewType = false; // the next routed reward grants one more allowed error
   fixForFirstOpen = false; // the open rules dialog was opened by a first game
-  texts: TextMap = languageTextData.en;
-  langCatName: CategoryNames = langCatNameData.en;
+  readonly language = new Language(); // the current language; listeners hear every switch
 
   private listeners: Array<() => void> = [];
 
   constructor(readonly platform: Platform) {
     this.saved = new SavedState(platform.store);
     this.ads = new AdLayer(platform.ads, platform.timers, AD_UNIT_IDS);
+  }
+
+  get texts(): TextMap {
+    return this.language.texts;
+  }
+  /** The current language's category names, read when a game starts. */
+  get langCatName(): CategoryNames {
+    return this.language.categories;
   }
 
   /** The view registers here; every change of state ends in one call of `changed`. */

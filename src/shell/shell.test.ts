@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MemoryStore } from "../platform/fakes.ts";
 import { fixtureCatalogue, makeShell, SOLUTION, solveRest, startFromMenu } from "../test/fixtures.ts";
 import { Shell } from "./shell.ts";
 
@@ -31,7 +32,7 @@ describe("app-ready", () => {
 
 describe("Online", () => {
   it('without a connection opens "no-internet" and keeps the sparkle and the menu', () => {
-    const s = makeShell({ online: false });
+    const s = makeShell({ online: false, store: new MemoryStore({ langSelected: "1" }) });
     s.shell.appReady();
     s.shell.openOnline();
     expect(s.app.ui.message).toBe("no-internet");

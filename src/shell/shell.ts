@@ -5,7 +5,7 @@ import { Game } from "../game/game.ts";
 import type { Mode } from "../game/modes.ts";
 import type { Platform } from "../platform/ports.ts";
 import { KEYS } from "../progress/savedState.ts";
-import { langCatNameData, languageTextData } from "../text/catalogue.ts";
+import { isLanguageCode } from "../text/catalogue.ts";
 import { App } from "./app.ts";
 import type { RulesItem, ScreenName } from "./uiState.ts";
 
@@ -61,6 +61,8 @@ export class Shell {
       app.ui.splash = false;
     });
     this.switchLanguage(app.saved.currentLanguage);
+    // First run: the picker stands in for the menu until a language is picked.
+    if (app.saved.store.get(KEYS.langSelected) === null) this.show("lang");
     app.starsCountMain(0);
     app.dayWordTryShow();
     app.platform.wakeLock.keepAwake();
@@ -68,15 +70,25 @@ export class Shell {
     app.ads.startUp();
   }
 
-  /** Makes `lang` the current language; a code without texts is ignored. */
+  /** Makes `lang` the current language everywhere and saves it; a code outside the ten is ignored. */
   switchLanguage(lang: string): void {
-    const texts = languageTextData[lang];
-    const names = langCatNameData[lang];
-    if (!texts || !names) return;
+    if (!this.app.language.switchTo(lang)) return;
     this.app.saved.currentLanguage = lang;
-    this.app.texts = texts;
-    this.app.langCatName = names;
     this.app.saved.store.set(KEYS.currentLanguage, lang);
+  }
+
+  /** The menu's language button. */
+  openLanguage(): void {
+    this.show("lang");
+  }
+
+  /** A row of the picker: switch, remember that a language was chosen, back to the menu. */
+  pickLanguage(lang: string): void {
+    if (!isLanguageCode(lang)) return;
+    this.switchLanguage(lang);
+    if (this.app.saved.store.get(KEYS.langSelected) === null)
+      this.app.saved.store.set(KEYS.langSelected, "1");
+    this.show("menu");
   }
 
   private show(screen: ScreenName): void {

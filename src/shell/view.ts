@@ -1,7 +1,6 @@
 // Draws the shell and the game screen from state. Finds its elements once; decides no rules.
 import { BoardView, KeysView } from "../board/boardView.ts";
-import { applyTexts } from "../text/render.ts";
-import type { TextMap } from "../text/types.ts";
+import { bindLanguageView } from "../text/languageView.ts";
 import type { App } from "./app.ts";
 import { statData } from "./stats.ts";
 import type { ScreenName } from "./uiState.ts";
@@ -32,12 +31,11 @@ export class AppView {
   private readonly board: BoardView;
   private readonly keys: KeysView;
   private readonly el;
-  private textsDrawn: TextMap | null = null;
   private labelFlashDrawn = 0;
   private lastScreen: ScreenName | null = null;
 
   constructor(
-    private readonly root: HTMLElement,
+    root: HTMLElement,
     private readonly app: App,
   ) {
     for (const s of SCREENS) this.screens.set(s, one(root, `.screen.${s}`));
@@ -93,18 +91,13 @@ export class AppView {
       tick: one(root, ".online-menu .tick"),
       stat: one(root, ".stat"),
     };
+    bindLanguageView(root.ownerDocument, app.language, one(root, ".lang-list"));
   }
 
   draw(): void {
     const { app, el } = this;
     const ui = app.ui;
     const s = app.screen;
-
-    if (this.textsDrawn !== app.texts) {
-      applyTexts(this.root, app.texts);
-      this.root.ownerDocument.documentElement.lang = app.saved.currentLanguage;
-      this.textsDrawn = app.texts;
-    }
 
     for (const [name, screen] of this.screens) screen.hidden = name !== ui.screen;
     if (ui.screen === "stat" && this.lastScreen !== "stat") this.drawStats();

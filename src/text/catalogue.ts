@@ -1,24 +1,41 @@
 // The text catalogue: every language's texts by key, and the category names.
+import { de } from "./de.ts";
 import { en } from "./en.ts";
-import type { CategoryNames, TextMap } from "./types.ts";
+import { LANGUAGE_CODES, type LanguageCode } from "./languages.ts";
+import type { CategoryNames, LanguagePack, TextMap } from "./types.ts";
 
-export const languageTextData: Record<string, TextMap> = { en };
+const PACKS: Readonly<Partial<Record<LanguageCode, LanguagePack>>> = { en, de };
 
-export const langCatNameData: Record<string, CategoryNames> = {
-  en: {
-    nb: "Neighborhood",
-    dots: "Dots",
-    more: "More-Less",
-    odd: "Even-Odd",
-    easy: "Easy",
-    med: "Medium",
-    hard: "Hard",
-    vHard: "Very hard",
-    animal: "Animals",
-    flower: "Flowers",
-    fruits: "Fruits",
-  },
-};
+const shipped = LANGUAGE_CODES.flatMap((c) => {
+  const pack = PACKS[c];
+  return pack ? [[c, pack] as const] : [];
+});
+
+export const languageTextData = Object.fromEntries(shipped.map(([c, p]) => [c, p.texts])) as Readonly<
+  Record<LanguageCode, TextMap>
+>;
+export const langCatNameData = Object.fromEntries(shipped.map(([c, p]) => [c, p.categories])) as Readonly<
+  Record<LanguageCode, CategoryNames>
+>;
+
+/**
+ * One of the languages that ship. Stored codes come from outside, so only own keys count:
+ * "constructor" or "__proto__" name nothing here.
+ */
+export function isLanguageCode(code: string): code is LanguageCode {
+  return Object.hasOwn(PACKS, code);
+}
+
+export function languagePack(code: string): LanguagePack | undefined {
+  return isLanguageCode(code) ? PACKS[code] : undefined;
+}
+
+export const english: LanguagePack = en;
+
+/** A key's text in a map, by own keys only. */
+export function textOf(texts: TextMap, key: string): string | undefined {
+  return Object.hasOwn(texts, key) ? texts[key] : undefined;
+}
 
 /** A text split into its pieces: plain runs, bold runs and line breaks. */
 export type TextPiece = { kind: "text" | "bold"; text: string } | { kind: "break" };

@@ -1,5 +1,5 @@
 // Fills keyed elements from the catalogue, drawing bold and line breaks as elements, never as HTML.
-import { parseMarks } from "./catalogue.ts";
+import { parseMarks, textOf } from "./catalogue.ts";
 import type { TextMap } from "./types.ts";
 
 export function renderText(element: Element, text: string): void {
@@ -19,7 +19,7 @@ export function renderText(element: Element, text: string): void {
 /** Replaces the content of every element under `root` that carries a `data-key`. */
 export function applyTexts(root: ParentNode, texts: TextMap): void {
   for (const el of root.querySelectorAll<HTMLElement>("[data-key]")) {
-    const text = texts[el.dataset.key ?? ""];
+    const text = textOf(texts, el.dataset.key ?? "");
     if (text !== undefined) renderText(el, text);
   }
 }

@@ -8,3 +8,9 @@ export type CategoryCode =
 export type CategoryNames = Record<CategoryCode, string>;
 
 export const TEXT_KEYS: readonly string[] = Array.from({ length: 101 }, (_, i) => `t${i + 1}`);
+
+/** One language as it ships: its 101 texts and its names of the eleven categories. */
+export interface LanguagePack {
+  texts: TextMap;
+  categories: CategoryNames;
+}

@@ -1,0 +1,124 @@
+import { expect, type Page, test } from "@playwright/test";
+import { langCatNameData, languageTextData, parseMarks } from "../src/text/catalogue.ts";
+import { LANGUAGE_CODES, type LanguageCode, PICKER_ROWS } from "../src/text/languages.ts";
+import { chooseLimit, openApp, passSplash, switchLanguage } from "./helpers.ts";
+
+const SHIPPED = LANGUAGE_CODES.filter((c) => Object.hasOwn(languageTextData, c));
+
+/** What a keyed element shows for its text: the characters without the marks. */
+const shown = (text: string) =>
+  parseMarks(text)
+    .map((p) => (p.kind === "break" ? "" : p.text))
+    .join("");
+
+/** Keyed elements whose text is not the language's, as [key, text] pairs. */
+async function wrongTexts(
+  page: Page,
+  code: LanguageCode,
+  scope = "html",
+  visibleOnly = false,
+): Promise<string[][]> {
+  const expected = Object.fromEntries(Object.entries(languageTextData[code]).map(([k, t]) => [k, shown(t)]));
+  return page.locator(scope).evaluate(
+    (root, { expected, visibleOnly }) =>
+      [...root.querySelectorAll<HTMLElement>("[data-key]")]
+        .filter((el) => !visibleOnly || el.checkVisibility())
+        .map((el) => [el.dataset.key ?? "", el.textContent ?? ""])
+        .filter(([key, text]) => expected[key] !== text),
+    { expected, visibleOnly },
+  );
+}
+
+/** Shown keyed elements of the screen or layer in front: there is at least one and each is right. */
+async function checkShown(page: Page, code: LanguageCode, scope: string): Promise<void> {
+  await expect(page.locator(scope)).toBeVisible();
+  const count = await page
+    .locator(`${scope} [data-key]`)
+    .evaluateAll((els) => els.filter((el) => el.checkVisibility()).length);
+  expect(count, scope).toBeGreaterThan(0);
+  expect(await wrongTexts(page, code, scope, true), `${code} ${scope}`).toEqual([]);
+}
+
+test("a first run asks for a language with English ticked, and remembers the pick", async ({ page }) => {
+  await openApp(page, { firstRun: true });
+  await expect(page.locator(".lang")).toBeVisible();
+  await expect(page.locator(".menu")).toBeHidden();
+  await expect(page.locator(".lang h2")).toHaveText("Select language");
+  await expect(page.locator(".lang-name")).toHaveText(PICKER_ROWS.map((r) => r.name));
+  await expect(page.locator(".lang-item.current")).toHaveAttribute("data-lang", "en");
+  await expect(page.locator(".lang-item.current .lang-tick")).toHaveAttribute("src", "img/i16.svg");
+  await expect(page.locator(".lang .back, .lang .close-btn")).toHaveCount(0);
+
+  // Closed before a pick: the picker again.
+  await page.reload();
+  await passSplash(page);
+  await expect(page.locator(".lang")).toBeVisible();
+
+  await page.locator('.lang-item[data-lang="de"]').tap();
+  await expect(page.locator(".menu")).toBeVisible();
+  await expect(page.locator(".play-js")).toHaveText(languageTextData.de.t26);
+  await expect(page.locator("html")).toHaveAttribute("lang", "de");
+
+  await page.reload();
+  await passSplash(page);
+  await expect(page.locator(".menu")).toBeVisible();
+  await expect(page.locator(".play-js")).toHaveText(languageTextData.de.t26);
+  expect(await wrongTexts(page, "de")).toEqual([]);
+});
+
+test("the saved language is in place before the splash lifts", async ({ page }) => {
+  await page.clock.install({ time: new Date("2026-12-23T10:00:00") });
+  await page.addInitScript(() => {
+    localStorage.setItem("create", "1");
+    localStorage.setItem("langSelected", "1");
+    localStorage.setItem("currentLanguage", "de");
+  });
+  await page.goto("/");
+  await expect(page.locator(".preload")).toBeVisible();
+  await expect(page.locator("html")).toHaveAttribute("lang", "de");
+  expect(await wrongTexts(page, "de")).toEqual([]);
+});
+
+test("switching through the languages puts every screen's texts into each one", async ({ page }) => {
+  test.setTimeout(120_000);
+  await openApp(page, { store: { create: "1", starsTotal: "40", review: "1", nbAlreadyShown: "1" } });
+  for (const code of [...SHIPPED.filter((c) => c !== "en"), "en" as const]) {
+    await switchLanguage(page, code);
+    await expect(page.locator(".lang-item.current")).toHaveAttribute("data-lang", code);
+    expect(await wrongTexts(page, code), `${code}: every keyed element, hidden ones too`).toEqual([]);
+    await checkShown(page, code, ".menu");
+
+    for (const [entry, screen] of [
+      [".play-dif-js", ".dif-menu"],
+      [".play-cat-js", ".cat-menu"],
+      [".play-day-js", ".day-menu"],
+    ]) {
+      await page.locator(entry).tap();
+      await checkShown(page, code, screen);
+      await page.locator(`${screen} .sub-item.sub-close-js`).tap();
+    }
+    await page.locator(".menu-stat-js").tap();
+    await checkShown(page, code, ".stat");
+    await page.locator(".stat-close-js").tap();
+
+    await page.locator(".menu-how-js").tap();
+    await checkShown(page, code, ".how");
+    await page.locator(".how .rules-more").tap();
+    await checkShown(page, code, ".rules-msg");
+    await page.locator(".rules-okay-js").tap();
+    await page.locator(".how-close-js").tap();
+
+    await page.locator(".play-cat-js").tap();
+    await page.locator('.sub-item[data-mode="nb"]').tap();
+    await checkShown(page, code, ".chooser");
+    await chooseLimit(page, 3);
+    await checkShown(page, code, ".game-header");
+    await checkShown(page, code, ".keyboard");
+    await expect(page.locator(".cat-name-js")).toHaveText(langCatNameData[code].nb);
+    await page.locator(".show-help-js").tap();
+    await checkShown(page, code, ".help-frame");
+    await page.locator(".close-help-js").tap();
+    await page.locator(".game-q .game-close-js").first().tap();
+    await expect(page.locator(".menu")).toBeVisible();
+  }
+});

@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MemoryStore } from "../platform/fakes.ts";
+import { installedStore, makeShell, startFromMenu } from "../test/fixtures.ts";
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** One launch on `store`, up to app-ready. */
+function launch(store: MemoryStore) {
+  const s = makeShell({ store });
+  s.shell.appReady();
+  return s;
+}
+
+describe("the first run", () => {
+  it("shows the picker in place of the menu, with English applied, while the splash still covers it", () => {
+    const s = launch(new MemoryStore());
+    expect(s.app.ui.screen).toBe("lang");
+    expect(s.app.ui.splash).toBe(true);
+    expect(s.app.language.code).toBe("en");
+    expect(s.store.getItem("langSelected")).toBeNull();
+    vi.advanceTimersByTime(2000);
+    expect(s.app.ui.screen).toBe("lang");
+  });
+
+  it("keeps asking at every launch until a row is tapped, then goes straight to the menu in that language", () => {
+    const store = new MemoryStore();
+    launch(store);
+    const second = launch(store);
+    expect(second.app.ui.screen).toBe("lang");
+
+    second.shell.pickLanguage("de");
+    expect(store.getItem("langSelected")).toBe("1");
+    expect(store.getItem("currentLanguage")).toBe("de");
+    expect(second.app.ui.screen).toBe("menu");
+
+    const third = launch(store);
+    expect(third.app.ui.screen).toBe("menu");
+    expect(third.app.language.code).toBe("de");
+  });
+
+  it("writes langSelected once; later picks only switch", () => {
+    const store = new MemoryStore();
+    const s = launch(store);
+    s.shell.pickLanguage("en");
+    s.shell.openLanguage();
+    s.shell.pickLanguage("de");
+    expect(store.writes.filter(([k]) => k === "langSelected")).toEqual([["langSelected", "1"]]);
+    expect(store.getItem("currentLanguage")).toBe("de");
+  });
+
+  it("ignores a row code outside the ten: the picker stays and nothing is written", () => {
+    const s = launch(new MemoryStore());
+    s.shell.pickLanguage("__proto__");
+    expect(s.app.ui.screen).toBe("lang");
+    expect(s.store.getItem("langSelected")).toBeNull();
+  });
+});
+
+describe("the restore at start-up", () => {
+  it.each([
+    ["de", "de"],
+    ["en", "en"],
+    ["xx", "en"],
+    ["constructor", "en"],
+  ])("a saved %j starts the app in %s", (saved, expected) => {
+    const s = launch(installedStore({ currentLanguage: saved, langSelected: "1" }));
+    expect(s.app.language.code).toBe(expected);
+    expect(s.app.ui.screen).toBe("menu");
+  });
+});
+
+describe("category names", () => {
+  it("a game started after a switch shows its category in the new language; a running game keeps its own", () => {
+    const s = makeShell({ store: installedStore({ langSelected: "1" }) });
+    s.shell.appReady();
+    startFromMenu(s, "dots");
+    expect(s.app.screen.label).toMatchObject({ kind: "type", name: "Dots" });
+    s.shell.switchLanguage("de");
+    expect(s.app.screen.label).toMatchObject({ kind: "type", name: "Dots" });
+    s.shell.gameClose();
+    startFromMenu(s, "vHard");
+    expect(s.app.screen.label).toMatchObject({ kind: "type", name: "Sehr schwer" });
+  });
+});
