@@ -24,11 +24,18 @@ if (root) {
   if (document.readyState === "complete") ready();
   else window.addEventListener("load", ready, { once: true });
 
-  // The tiers load beside the first screen; the splash covers the wait.
-  void loadCatalogue().then((catalogue) => {
-    shell.setCatalogue(catalogue);
-    document.documentElement.dataset.catalogue = "ready";
-  });
+  // The tiers load beside the first screen; the splash covers the wait. A failed download is
+  // left to the start that needs the tier, which tries again and tells the player.
+  const loadTiers = () =>
+    loadCatalogue().then((catalogue) => {
+      document.documentElement.dataset.catalogue = "ready";
+      return catalogue;
+    });
+  shell.setTierLoader(loadTiers);
+  loadTiers().then(
+    (catalogue) => shell.setCatalogue(catalogue),
+    () => undefined,
+  );
   // A handle for the browser tests, which read the drawn record to play it. Only the test build
   // (`vite build --mode e2e`) has it; the constant condition drops it from every other build.
   if (import.meta.env.MODE === "e2e") (window as unknown as { __sudoku: Shell }).__sudoku = shell;

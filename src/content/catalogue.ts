@@ -46,6 +46,8 @@ export function loadTier(tier: TierName): Promise<PuzzleRecord[]> {
   if (!pending) {
     pending = TIER_TEXT[tier]().then((module) => JSON.parse(module.default) as PuzzleRecord[]);
     parsedTiers.set(tier, pending);
+    // A failed download is not kept: the next call downloads again.
+    pending.catch(() => parsedTiers.delete(tier));
   }
   return pending;
 }

@@ -1,8 +1,9 @@
 // Start-up, the main menu and its sub-menus, and every way back to the menu.
 import type { Catalogue } from "../content/catalogue.ts";
+import { TIER_NAMES, type TierName } from "../content/types.ts";
 import { GameO } from "../duel/gameO.ts";
 import { Game } from "../game/game.ts";
-import type { Mode } from "../game/modes.ts";
+import { type Mode, tierFor } from "../game/modes.ts";
 import type { Platform } from "../platform/ports.ts";
 import { KEYS } from "../progress/savedState.ts";
 import { isLanguageCode } from "../text/catalogue.ts";
@@ -12,6 +13,14 @@ import type { RulesItem, ScreenName } from "./uiState.ts";
 export const SPLASH_MS = 2000;
 export const SHARE_TITLE = "Sudoku: Quillow";
 export const SHARE_TEXT = "Classic sudoku with level for beginners.";
+export const TIER_LOAD_ATTEMPTS = 2; // a failed tier download is tried once more before the player is told
+const DUEL_TIER: TierName = "hardLvlData";
+
+/**
+ * Brings a tier's records into the catalogue and gives the catalogue that holds them. It rejects
+ * when the tier cannot be had (a failed download); a later call tries again.
+ */
+export type TierLoader = (tier: TierName) => Promise<Catalogue>;
 
 export class Shell {
   readonly app: App;
@@ -45,13 +54,66 @@ export class Shell {
   }
 
   private pendingStart: (() => void) | null = null;
+  private loader: TierLoader | null = null;
+  private readonly loadedTiers = new Set<TierName>();
+  private startSerial = 0; // counts start requests, so that only the latest one begins
 
-  /** The tiers arrive after the first screen; a start asked for before then runs on arrival. */
+  /** A catalogue with every tier in place; a start asked for before then runs on arrival. */
   setCatalogue(catalogue: Catalogue): void {
     this.app.catalogue = catalogue;
+    for (const tier of TIER_NAMES) this.loadedTiers.add(tier);
     const pending = this.pendingStart;
     this.pendingStart = null;
     pending?.();
+  }
+
+  /** How the tiers are fetched when a start needs one that is not in yet. */
+  setTierLoader(loader: TierLoader): void {
+    this.loader = loader;
+  }
+
+  /**
+   * Runs `begin` once `tier` is in: at once when it is, otherwise after its download. A failed
+   * download is tried again, then reported with "no-internet", and nothing of the start happens;
+   * the next tap tries anew. A start overtaken by another request, or by leaving the screen it
+   * was asked from, is dropped.
+   */
+  private withTier(tier: TierName, begin: () => void): void {
+    const serial = ++this.startSerial;
+    if (this.app.catalogue && this.loadedTiers.has(tier)) {
+      begin();
+      return;
+    }
+    const loader = this.loader;
+    if (!loader) {
+      this.pendingStart = () => {
+        begin();
+        this.app.changed();
+      };
+      return;
+    }
+    const screen = this.app.ui.screen;
+    void this.fetchTier(loader, tier).then((catalogue) => {
+      if (catalogue) {
+        this.app.catalogue = catalogue;
+        this.loadedTiers.add(tier);
+      }
+      if (serial !== this.startSerial || this.app.ui.screen !== screen) return;
+      if (catalogue) begin();
+      else this.app.msgMain("no-internet");
+      this.app.changed();
+    });
+  }
+
+  private async fetchTier(loader: TierLoader, tier: TierName): Promise<Catalogue | null> {
+    for (let attempt = 1; attempt <= TIER_LOAD_ATTEMPTS; attempt++) {
+      try {
+        return await loader(tier);
+      } catch {
+        // tried again below, or reported by the caller
+      }
+    }
+    return null;
   }
 
   /** The platform reports that the app is ready. */
@@ -95,17 +157,14 @@ export class Shell {
     this.app.ui.screen = screen;
   }
 
-  private startSingle(mode: Mode): void {
-    if (!this.app.catalogue) {
-      this.pendingStart = () => {
-        this.startSingle(mode);
-        this.app.changed();
-      };
-      return;
-    }
-    this.show("game-q");
-    this.app.gameObj = this.gameOfline;
-    this.gameOfline.start(mode);
+  /** `beforeStart` runs only once the game is sure to start. */
+  private startSingle(mode: Mode, beforeStart?: () => void): void {
+    this.withTier(tierFor(mode, this.app.saved.gProgress.lvlCurr), () => {
+      beforeStart?.();
+      this.show("game-q");
+      this.app.gameObj = this.gameOfline;
+      this.gameOfline.start(mode);
+    });
   }
 
   play(): void {
@@ -129,12 +188,16 @@ export class Shell {
     else this.app.msgMain("attempts");
   }
 
-  /** "Start game" of the daily sub-menu: the day's start is used from this moment. */
+  /**
+   * "Start game" of the daily sub-menu: the day's start is used from this moment, but only once
+   * its puzzle is in hand, so a failed download does not cost the day.
+   */
   startDaily(): void {
-    const c = this.app.platform.calendar;
-    this.app.saved.markDailyStart(c.dayOfMonth(), c.isoDate());
-    this.app.ui.dailyBadge = false;
-    this.startSingle("day");
+    this.startSingle("day", () => {
+      const c = this.app.platform.calendar;
+      this.app.saved.markDailyStart(c.dayOfMonth(), c.isoDate());
+      this.app.ui.dailyBadge = false;
+    });
   }
 
   openOnline(): void {
@@ -142,10 +205,13 @@ export class Shell {
       this.app.msgMain("no-internet");
       return;
     }
-    this.app.ui.onlineSparkle = false;
-    this.show("online-menu");
-    this.app.gameObj = this.gameOnline;
-    this.gameOnline.searchStart();
+    // The duel's hard puzzle is brought in before the search, which then cannot fail for it.
+    this.withTier(DUEL_TIER, () => {
+      this.app.ui.onlineSparkle = false;
+      this.show("online-menu");
+      this.app.gameObj = this.gameOnline;
+      this.gameOnline.searchStart();
+    });
   }
 
   openStats(): void {

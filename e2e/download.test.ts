@@ -1,0 +1,77 @@
+// A puzzle tier that fails to download (a flaky network on the first visit) costs nothing.
+import { expect, type Page, test } from "@playwright/test";
+
+const TIER_CHUNK = /\/assets\/(easy|medium|hard|veryhard)-[\w-]+\.js$/;
+
+/** Aborts the tier downloads while `state.down` holds, or the first `state.failures` of them. */
+async function flakyTiers(page: Page, state: { down: boolean; failures: number }): Promise<void> {
+  await page.route(TIER_CHUNK, (route) => {
+    if (state.down || state.failures > 0) {
+      state.failures -= 1;
+      return route.abort("internetdisconnected");
+    }
+    return route.continue();
+  });
+}
+
+async function launch(page: Page): Promise<string[]> {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.clock.install({ time: new Date("2026-12-23T10:00:00") });
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem("seeded")) return;
+    sessionStorage.setItem("seeded", "1");
+    localStorage.setItem("create", "1");
+    localStorage.setItem("langSelected", "1");
+  });
+  await page.goto("/");
+  await page.clock.runFor(2500);
+  await expect(page.locator(".preload")).toBeHidden();
+  return errors;
+}
+
+test("a tier download that cannot be had shows no-internet; the next tap starts the game", async ({ page }) => {
+  const state = { down: true, failures: 0 };
+  await flakyTiers(page, state);
+  const errors = await launch(page);
+
+  await page.locator(".play-js").tap();
+  await expect(page.locator('.msg [data-key="t82"]')).toBeVisible();
+  await expect(page.locator(".menu")).toBeVisible();
+
+  state.down = false;
+  await page.locator(".msg .close-msg").tap();
+  await page.locator(".play-js").tap();
+  await expect(page.locator(".game-q")).toBeVisible();
+  await expect(page.locator(".field .cell")).toHaveCount(81);
+  expect(errors).toEqual([]);
+});
+
+test("the daily start is not used up by a failed download", async ({ page }) => {
+  const state = { down: true, failures: 0 };
+  await flakyTiers(page, state);
+  const errors = await launch(page);
+
+  await page.locator(".play-day-js").tap();
+  await page.locator(".day-start-js").tap();
+  await expect(page.locator('.msg [data-key="t82"]')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem("dayWordTry"))).toBe("32");
+
+  state.down = false;
+  await page.locator(".msg .close-msg").tap();
+  await page.locator(".day-start-js").tap();
+  await expect(page.locator(".field .cell")).toHaveCount(81);
+  expect(await page.evaluate(() => localStorage.getItem("dayWordTry"))).toBe("22");
+  expect(errors).toEqual([]);
+});
+
+test("a tier download that fails once is tried again without troubling the player", async ({ page }) => {
+  const state = { down: false, failures: 1 };
+  await flakyTiers(page, state);
+  const errors = await launch(page);
+
+  await page.locator(".play-js").tap();
+  await expect(page.locator(".field .cell")).toHaveCount(81);
+  await expect(page.locator(".msg")).toBeHidden();
+  expect(errors).toEqual([]);
+});

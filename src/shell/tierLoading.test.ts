@@ -1,0 +1,130 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { TierName } from "../content/types.ts";
+import { FixedCalendar, fakePlatform, MemoryStore } from "../platform/fakes.ts";
+import { fixtureCatalogue } from "../test/fixtures.ts";
+import { Shell, TIER_LOAD_ATTEMPTS } from "./shell.ts";
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** A download of the tiers that fails its first `failures` times, as on a flaky first visit. */
+function flakyLoader(failures = Number.POSITIVE_INFINITY) {
+  const asked: TierName[] = [];
+  const state = { failuresLeft: failures };
+  const load = (tier: TierName) => {
+    asked.push(tier);
+    if (state.failuresLeft > 0) {
+      state.failuresLeft -= 1;
+      return Promise.reject(new Error("chunk failed to load"));
+    }
+    return Promise.resolve(fixtureCatalogue());
+  };
+  return { load, asked, state };
+}
+
+/** A launched shell on the menu with no tier in place yet. */
+function launched(failures?: number) {
+  const store = new MemoryStore({ create: "1", langSelected: "1" });
+  const shell = new Shell(fakePlatform({ store, calendar: new FixedCalendar("2026-03-05") }));
+  const loader = flakyLoader(failures);
+  shell.setTierLoader(loader.load);
+  shell.appReady();
+  vi.advanceTimersByTime(2000);
+  return { shell, app: shell.app, store, loader };
+}
+
+type Launched = ReturnType<typeof launched>;
+
+/** Lets the downloads settle; short enough that no duel search ends meanwhile. */
+const settle = () => vi.advanceTimersByTimeAsync(10);
+
+const ENTRIES: Array<[string, (s: Launched) => void, string]> = [
+  ["Play", (s) => s.shell.play(), "game-q"],
+  ["a difficulty", (s) => s.shell.startMode("easy"), "game-q"],
+  ["a category", (s) => s.shell.startMode("animal"), "game-q"],
+  ["the daily Start game", (s) => s.shell.startDaily(), "game-q"],
+  ["Online", (s) => s.shell.openOnline(), "online-menu"],
+];
+
+describe("a start whose tier has to be downloaded", () => {
+  it.each(ENTRIES)("%s: a download that fails once is tried again and starts", async (_, tap, screen) => {
+    const s = launched(1);
+    tap(s);
+    await settle();
+    expect(s.app.ui.screen).toBe(screen);
+    expect(s.app.ui.message).toBeNull();
+    expect(s.loader.asked).toHaveLength(2);
+  });
+
+  it.each(ENTRIES)(
+    '%s: a download that cannot be had shows "no-internet", starts nothing, and the next tap starts',
+    async (_, tap, screen) => {
+      const s = launched();
+      const before = JSON.stringify(s.app.saved.gProgress);
+      tap(s);
+      await settle();
+      expect(s.loader.asked).toHaveLength(TIER_LOAD_ATTEMPTS);
+      expect(s.app.ui.message).toBe("no-internet");
+      expect(s.app.ui.screen).toBe("menu");
+      expect(s.app.gameObj).toBeUndefined();
+      expect(JSON.stringify(s.app.saved.gProgress)).toBe(before);
+
+      s.loader.state.failuresLeft = 0; // the network is back
+      s.app.closeMessage();
+      tap(s);
+      await settle();
+      expect(s.app.ui.screen).toBe(screen);
+      expect(s.app.ui.message).toBeNull();
+    },
+  );
+
+  it("the daily start is not recorded while its puzzle cannot be had", async () => {
+    const s = launched();
+    expect(s.app.ui.dailyBadge).toBe(true);
+    s.shell.startDaily();
+    await settle();
+    expect(s.app.saved.dayWordTry).toBe(32);
+    expect(s.store.getItem("dayWordTry")).toBe("32");
+    expect(s.store.getItem("dayWordDate")).toBeNull();
+    expect(s.app.ui.dailyBadge).toBe(true);
+    expect(s.app.dailyAvailable()).toBe(true);
+
+    s.loader.state.failuresLeft = 0;
+    s.shell.startDaily();
+    await settle();
+    expect(s.store.getItem("dayWordTry")).toBe("4");
+    expect(s.app.saved.gProgress.dayTry).toBe(1);
+    expect(s.app.dailyAvailable()).toBe(false);
+  });
+
+  it("a start overtaken by another tap, or by leaving its screen, is dropped", async () => {
+    const s = launched(0);
+    s.shell.startMode("easy");
+    s.shell.startMode("hard");
+    await settle();
+    expect(s.shell.gameOfline.gType).toBe("hard");
+    expect(s.app.saved.gProgress.gTry).toBe(1);
+
+    s.shell.gameClose();
+    s.shell.openDifficulty();
+    s.shell.startMode("vHard");
+    s.shell.subClose();
+    await settle();
+    expect(s.app.ui.screen).toBe("menu");
+    expect(s.app.saved.gProgress.gTry).toBe(1);
+  });
+
+  it("a tier once in is not downloaded again", async () => {
+    const s = launched(0);
+    s.shell.startMode("easy");
+    await settle();
+    s.shell.gameClose();
+    s.shell.startMode("easy");
+    expect(s.app.ui.screen).toBe("game-q");
+    expect(s.loader.asked).toEqual(["easyLvlData"]);
+  });
+});
