@@ -30,7 +30,7 @@ async function launch(page: Page): Promise<string[]> {
   return errors;
 }
 
-test("a tier download that cannot be had shows no-internet; the next tap starts the game", async ({ page }) => {
+test("a tier download that cannot be had shows no-internet, and the next tap starts", async ({ page }) => {
   const state = { down: true, failures: 0 };
   await flakyTiers(page, state);
   const errors = await launch(page);
