@@ -1,5 +1,7 @@
 // Composition root: the browser's ports, the two game objects, the view and the wiring.
 import "./styles/index.css";
+import { FocusView } from "./a11y/focus.ts";
+import { wireKeyboard } from "./a11y/keyboard.ts";
 import { adProvider } from "./ads/provider.ts";
 import { loadCatalogue } from "./content/catalogue.ts";
 import { browserPlatform, browserTimers } from "./platform/browser.ts";
@@ -13,8 +15,13 @@ if (root) {
   const shell = new Shell(browserPlatform(ads.sdk));
   ads.mount(root, () => shell.app.texts);
   const view = new AppView(root, shell.app);
-  shell.app.onChange(() => view.draw());
+  const focus = new FocusView(root);
+  shell.app.onChange(() => {
+    view.draw();
+    focus.draw(shell.app);
+  });
   wireControls(root, shell);
+  wireKeyboard(root, shell.app);
   view.draw();
 
   const ready = () => {

@@ -1,0 +1,119 @@
+// Focus follows what the player sees: the layers beneath the topmost one are inert (no Tab, no
+// screen reader), focus moves into a layer when it opens and back when it closes, and the board
+// is one Tab stop whose focusable cell is the selected one.
+import type { App } from "../shell/app.ts";
+import { keyContext } from "./keys.ts";
+
+const FOCUSABLE = "button, [href], [tabindex]:not([tabindex='-1'])";
+
+/** Shown, not covered by an inert layer, and so within reach of a tap. */
+export function isReachable(el: HTMLElement): boolean {
+  if (el.closest("[inert]")) return false;
+  if (typeof el.checkVisibility === "function") return el.checkVisibility({ visibilityProperty: true });
+  return el.getClientRects().length > 0;
+}
+
+/** Moves focus without scrolling; the ring shows only when the player is using a keyboard. */
+function moveFocus(el: HTMLElement, keyboard: boolean): void {
+  el.focus({ preventScroll: true, focusVisible: keyboard } as FocusOptions);
+}
+
+export class FocusView {
+  private keyboard = false; // the last input came from a keyboard
+  private readonly screens: HTMLElement[];
+  private readonly layers: Record<"help" | "rules" | "message" | "review" | "splash", HTMLElement>;
+  private readonly field: HTMLElement;
+  private lastLayer: string | null = null;
+  private returnTo: HTMLElement | null = null;
+  private tabStop = -1;
+
+  constructor(private readonly root: HTMLElement) {
+    const one = (selector: string): HTMLElement => {
+      const el = root.querySelector<HTMLElement>(selector);
+      if (!el) throw new Error(`missing element ${selector}`);
+      return el;
+    };
+    this.screens = [...root.querySelectorAll<HTMLElement>(".screen")];
+    this.layers = {
+      help: one(".help-panel"),
+      rules: one(".rules-msg"),
+      message: one(".msg"),
+      review: one(".review"),
+      splash: one(".preload"),
+    };
+    this.field = one(".game-q .field");
+    const doc = root.ownerDocument;
+    doc.addEventListener(
+      "keydown",
+      () => {
+        this.keyboard = true;
+      },
+      true,
+    );
+    doc.addEventListener(
+      "pointerdown",
+      () => {
+        this.keyboard = false;
+      },
+      true,
+    );
+  }
+
+  draw(app: App): void {
+    const ctx = keyContext(app);
+    const doc = this.root.ownerDocument;
+    const before = doc.activeElement as HTMLElement | null;
+
+    // Everything under the topmost layer is out of reach.
+    const order = ["help", "rules", "message", "review", "splash"] as const;
+    const top = ctx.layer ? order.indexOf(ctx.layer) : -1;
+    for (const s of this.screens) s.inert = top >= 0;
+    order.forEach((name, i) => {
+      this.layers[name].inert = i < top;
+    });
+    // A panel over the board hides its cells.
+    this.field.inert = ctx.boardCovered;
+
+    this.drawTabStop(ctx.selected ?? 0);
+
+    // Focus into a layer when it opens, back where it was when it closes.
+    if (ctx.layer !== this.lastLayer) {
+      if (ctx.layer && !this.lastLayer && before && before !== doc.body) this.returnTo = before;
+      if (!ctx.layer && this.returnTo && isReachable(this.returnTo)) {
+        moveFocus(this.returnTo, this.keyboard);
+        this.returnTo = null;
+      } else if (ctx.layer) {
+        this.focusFirst(this.layers[ctx.layer]);
+      }
+      this.lastLayer = ctx.layer;
+    }
+    const active = doc.activeElement as HTMLElement | null;
+    if (!active || active === doc.body || !isReachable(active)) this.rescueFocus(ctx.screen);
+  }
+
+  /** The board is one Tab stop: the selected cell, or the first one. */
+  private drawTabStop(index: number): void {
+    if (index === this.tabStop && this.field.querySelector('.cell[tabindex="0"]')) return;
+    for (const cell of this.field.querySelectorAll<HTMLElement>(".cell")) {
+      cell.tabIndex = Number(cell.dataset.index) === index ? 0 : -1;
+    }
+    this.tabStop = index;
+  }
+
+  /** Focus went with a screen or a panel that closed: put it where the player would look next. */
+  private rescueFocus(screen: string): void {
+    const layer = this.lastLayer ? this.layers[this.lastLayer as keyof typeof this.layers] : null;
+    const shown = this.root.querySelector<HTMLElement>(`.screen.${screen}`);
+    const panel = shown && [...shown.querySelectorAll<HTMLElement>(".board-panel")].find(isReachable);
+    const cell = this.field.querySelector<HTMLElement>('.cell[tabindex="0"]');
+    if (layer) this.focusFirst(layer);
+    else if (panel) this.focusFirst(panel);
+    else if (screen === "game-q" && cell && isReachable(cell)) moveFocus(cell, this.keyboard);
+    else if (shown) this.focusFirst(shown);
+  }
+
+  private focusFirst(container: HTMLElement): void {
+    const first = [...container.querySelectorAll<HTMLElement>(FOCUSABLE)].find(isReachable);
+    if (first) moveFocus(first, this.keyboard);
+  }
+}
