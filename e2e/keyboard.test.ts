@@ -10,7 +10,7 @@ const selectedIndex = (page: Page): Promise<number> =>
 /** Walks the selection to `index` with the arrow keys (down, then right; both wrap). */
 async function arrowTo(page: Page, index: number): Promise<void> {
   const from = await selectedIndex(page);
-  const start = from < 0 ? 0 : from;
+  const start = Math.max(from, 0);
   if (from < 0) await page.keyboard.press("ArrowRight"); // the first arrow selects the first cell
   const down = (Math.floor(index / 9) - Math.floor(start / 9) + 9) % 9;
   const right = ((index % 9) - (start % 9) + 9) % 9;
@@ -126,7 +126,9 @@ test("Tab walks the game screen in reading order and shows a ring on what it rea
       await page.evaluate(() => {
         const el = document.activeElement as HTMLElement;
         const ring = getComputedStyle(el).outlineStyle;
-        const name = el.classList.contains("cell") ? "cell" : (el.dataset.value ?? el.className.split(" ").pop());
+        const name = el.classList.contains("cell")
+          ? "cell"
+          : (el.dataset.value ?? el.className.split(" ").pop());
         return `${name}:${ring}`;
       }),
     );
