@@ -67,26 +67,33 @@ describe("neighbours in the flat order", () => {
     [80, "right", undefined],
     [80, "left", 79],
     [80, "top", 71],
+    [1, "left", 0],
+    [9, "top", 0],
+    [79, "right", 80],
+    [71, "bottom", 80],
     [8, "right", 9],
     [9, "left", 8],
+    [17, "right", 18],
+    [18, "left", 17],
+    [71, "right", 72],
+    [72, "left", 71],
+    [8, "top", undefined],
     [72, "bottom", undefined],
+    [76, "bottom", undefined],
+    [4, "top", undefined],
   ] as const)("cell %i, %s: %s", (index, place, expected) => {
     expect(neighbour(board, index, place)?.index).toBe(expected);
   });
 });
 
 describe("the daily board", () => {
-  it("on day 9 has exactly the nine cells of column 9 fixed", () => {
-    const s = makeShell({ date: "2026-03-09", empty: [] });
+  it.each([
+    ["2026-03-09", "column 9", [8, 17, 26, 35, 44, 53, 62, 71, 80]],
+    ["2026-03-15", "column 1, not the record's givens", [0, 9, 18, 27, 36, 45, 54, 63, 72]],
+  ])("on %s has exactly the cells of %s fixed", (date, _, expected) => {
+    const s = makeShell({ date, empty: [] });
     startFromMenu(s, "day", null);
     const fixed = s.app.screen.board.cells.filter((c) => c.def).map((c) => c.index);
-    expect(fixed).toEqual([8, 17, 26, 35, 44, 53, 62, 71, 80]);
-  });
-
-  it("takes its givens from the day's pattern, not from the record", () => {
-    const s = makeShell({ date: "2026-03-15", empty: [] });
-    startFromMenu(s, "day", null);
-    const fixed = s.app.screen.board.cells.filter((c) => c.def).map((c) => c.index);
-    expect(fixed).toEqual([0, 9, 18, 27, 36, 45, 54, 63, 72]);
+    expect(fixed).toEqual(expected);
   });
 });

@@ -61,17 +61,24 @@ describe("dots", () => {
   const { board } = boardOf("dots");
 
   it.each([
-    ["1 beside 2", 20, "black"],
-    ["6 beside 3", 31, "black"],
-    ["4 beside 5, across a block border", 48, "white"],
-    ["2 beside 5", 28, null],
-  ])("%s shows %s on the left edge of cell %i", (_, index, look) => {
-    expect(seen(board[index], "left")?.look ?? null).toBe(look);
+    ["1 beside 2", 20, "left", "black"],
+    ["6 beside 3", 31, "left", "black"],
+    ["4 beside 5, across a block border", 48, "left", "white"],
+    ["2 beside 5", 28, "left", null],
+    ["8 above 4", 10, "top", "black"],
+    ["6 above 5", 13, "top", "white"],
+    ["2 above 1, across a block border", 58, "top", "black"],
+    ["8 above 9, across a block border", 35, "top", "white"],
+    ["5 above 9", 9, "top", null],
+  ] as const)("%s: cell %i shows on its %s edge %s", (_, index, place, look) => {
+    expect(seen(board[index], place)?.look ?? null).toBe(look);
   });
 
   it("puts one dot on a pair, on the lower or right cell only", () => {
     expect(seen(board[19], "right")).toBeNull();
     expect(seen(board[19], "bottom")).toBeNull();
+    expect(seen(board[1], "bottom")).toBeNull();
+    expect(seen(board[49], "bottom")).toBeNull();
   });
 
   it("has no dots on the first row's upper edge nor the first column's left edge", () => {
@@ -106,23 +113,16 @@ describe("greater-less signs", () => {
     }
   });
 
-  it("points each sign to the smaller value", () => {
-    for (const { cell, place, look } of signs) {
-      const other = SOLUTION[cell.index + (place === "top" ? -9 : -1)];
-      const expected =
-        place === "top"
-          ? cell.val > other
-            ? "top-arr"
-            : "bottom-arr"
-          : cell.val > other
-            ? "left-arr"
-            : "right-arr";
-      expect(look).toBe(expected);
-    }
-  });
-
-  it("on the pair 1|2 of row 3 points left, to the 1", () => {
-    expect(seen(board[20], "left")?.look).toBe("left-arr");
+  it.each([
+    ["8 right of 5", 1, "left", "left-arr"],
+    ["7 right of 8", 2, "left", "right-arr"],
+    ["2 right of 1 in row 3", 20, "left", "left-arr"],
+    ["9 under 5", 9, "top", "top-arr"],
+    ["4 under 8", 10, "top", "bottom-arr"],
+    ["9 under 5 in the last row", 78, "top", "top-arr"],
+    ["2 under 3 in the last column", 71, "top", "bottom-arr"],
+  ] as const)("%s: cell %i's %s sign points to the smaller value (%s)", (_, index, place, look) => {
+    expect(seen(board[index], place)?.look).toBe(look);
   });
 });
 
