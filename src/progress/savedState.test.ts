@@ -143,7 +143,36 @@ describe("a later launch", () => {
     expect(saved.sound).toBe(0);
   });
 
+  const progress = (lvlCurr: number, advCurr: number, gTry: number) =>
+    JSON.stringify({ lvlCurr, advCurr, tips: 0, gTry, gWin: 0, dayTry: 0, dayWin: 0 });
+
   it.each([
+    ["a stored level of 0 reads as level 1", { gProgress: progress(0, 4, 0) }, 1, 4, false],
+    ["a stored adventure level of 0 reads as level 1", { gProgress: progress(2, 0, 0) }, 2, 1, false],
+    [
+      '"review" "0" after three starts: the fourth shows the prompt',
+      { gProgress: progress(1, 1, 3) },
+      1,
+      1,
+      true,
+    ],
+    [
+      '"review" "1" after three starts: never again',
+      { review: "1", gProgress: progress(1, 1, 3) },
+      1,
+      1,
+      false,
+    ],
+  ])("%s", (_, overrides, lvlCurr, advCurr, review) => {
+    const s = makeShell({ store: installedStore(overrides) });
+    expect(s.app.saved.gProgress).toMatchObject({ lvlCurr, advCurr });
+    startFromMenu(s, "lvl", null);
+    expect(s.app.screen.label).toEqual({ kind: "level", level: lvlCurr });
+    expect(s.app.ui.review).toBe(review);
+  });
+
+  it.each([
+    ["blank", ""],
     ["missing", undefined],
     ["not a number", "lots"],
     ["negative", "-5"],
