@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cells, enter, makeShell, SOLUTION, solveRest, startFromMenu, wrongAt } from "../test/fixtures.ts";
 import { HelpPanel } from "./helpPanel.ts";
+import type { Mode } from "./modes.ts";
+import { visibleMark } from "./overlays.ts";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -9,9 +11,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function withPanel(options: { mode?: "easy" | "med" | "lvl"; empty?: number[]; stars?: number } = {}) {
+function withPanel(options: { mode?: Mode; empty?: number[]; stars?: number } = {}) {
   const s = makeShell(options.empty ? { empty: options.empty } : {});
   startFromMenu(s, options.mode ?? "easy", 9);
+  if (s.app.ui.rules) s.app.rulesOkay();
   if (options.stars !== undefined) s.app.saved.starsTotal = options.stars;
   const panel = new HelpPanel(s.app);
   panel.open();
@@ -22,47 +25,55 @@ const tips = (s: ReturnType<typeof makeShell>) => s.app.saved.gProgress.tips;
 
 describe("the price against the balance", () => {
   it.each([
-    ["find the error", (p: HelpPanel) => p.findError()],
-    ["reveal the cell", (p: HelpPanel) => p.revealCell()],
-    ["buy dots", (p: HelpPanel) => p.buyFieldType("dots")],
-  ])("%s with exactly 10 stars succeeds, leaves 0 and closes the panel", (_, act) => {
-    const s = withPanel({ stars: 10 });
-    s.game.cellTap(0);
-    act(s.panel);
-    expect(s.app.saved.starsTotal).toBe(0);
-    expect(s.store.getItem("starsTotal")).toBe("0");
-    expect(s.app.screen.help.open).toBe(false);
-    expect(tips(s)).toBe(1);
-  });
-
-  it.each([
-    ["find the error", (p: HelpPanel) => p.findError()],
-    ["reveal the cell", (p: HelpPanel) => p.revealCell()],
-    ["buy dots", (p: HelpPanel) => p.buyFieldType("dots")],
-  ])('%s with 9 stars is refused: "no-coins" over the open panel, nothing else changes', (_, act) => {
-    const s = withPanel({ stars: 9 });
+    ["find the error", 10, true, (p: HelpPanel) => p.findError()],
+    ["reveal the cell", 10, true, (p: HelpPanel) => p.revealCell()],
+    ["buy dots", 10, true, (p: HelpPanel) => p.buyFieldType("dots")],
+    ["find the error", 9, false, (p: HelpPanel) => p.findError()],
+    ["reveal the cell", 9, false, (p: HelpPanel) => p.revealCell()],
+    ["buy dots", 9, false, (p: HelpPanel) => p.buyFieldType("dots")],
+  ])("%s with %i stars: bought %s", (_, stars, bought, act) => {
+    const s = withPanel({ stars });
     enter(s.game, 1, wrongAt(1));
     s.game.cellTap(0);
     const board = structuredClone(cells(s));
     act(s.panel);
-    expect(s.app.ui.message).toBe("no-coins");
-    expect(s.app.screen.help.open).toBe(true);
-    expect(s.app.screen.help.fieldBlock).toBe(true);
-    expect(s.app.saved.starsTotal).toBe(9);
-    expect(tips(s)).toBe(0);
-    expect(cells(s)).toEqual(board);
+    if (bought) {
+      expect(s.app.saved.starsTotal).toBe(0);
+      expect(s.store.getItem("starsTotal")).toBe("0");
+      expect(s.app.screen.help.open).toBe(false);
+      expect(s.app.ui.message).toBeNull();
+      expect(tips(s)).toBe(1);
+      expect(cells(s)).not.toEqual(board);
+    } else {
+      // "no-coins" over the open panel, and nothing else changes
+      expect(s.app.ui.message).toBe("no-coins");
+      expect(s.app.screen.help.open).toBe(true);
+      expect(s.app.screen.help.fieldBlock).toBe(true);
+      expect(s.app.saved.starsTotal).toBe(9);
+      expect(tips(s)).toBe(0);
+      expect(cells(s)).toEqual(board);
+    }
   });
 });
 
 describe("buying a field type", () => {
-  it("Dots in a medium game costs 10, draws dots, hides the field-type block and spreads the panel", () => {
-    const s = withPanel({ mode: "med" });
-    expect(s.app.screen.help.fieldBlock).toBe(true);
-    s.panel.buyFieldType("dots");
-    expect(s.app.saved.starsTotal).toBe(10);
-    expect(cells(s).every((c) => c.tips.type === "dots")).toBe(true);
-    expect(s.app.screen.help).toMatchObject({ open: false, fieldBlock: false, bigPadding: true });
-  });
+  it.each([
+    ["nb", 19, "right"],
+    ["dots", 20, "left"],
+    ["more", 20, "left"],
+    ["odd", 0, "top"],
+  ] as const)(
+    "%s in a medium game costs 10, draws its own marks (cell %i, %s), hides the block and spreads the panel",
+    (type, index, place) => {
+      const s = withPanel({ mode: "med" });
+      expect(s.app.screen.help.fieldBlock).toBe(true);
+      s.panel.buyFieldType(type);
+      expect(s.app.saved.starsTotal).toBe(10);
+      expect(cells(s).every((c) => c.tips.type === type)).toBe(true);
+      expect(visibleMark(cells(s)[index], place)).not.toBeNull();
+      expect(s.app.screen.help).toMatchObject({ open: false, fieldBlock: false, bigPadding: true });
+    },
+  );
 
   it("the next game's board reset shows the block again and removes the marks", () => {
     const s = withPanel({ mode: "med" });
@@ -164,14 +175,22 @@ describe("revealing the selected cell", () => {
     expect(s.app.screen.help.open).toBe(true);
   });
 
-  it("writes the right value over a wrong one, fixed and flashing, without costing an error", () => {
-    const s = withPanel();
-    enter(s.game, 0, wrongAt(0));
-    s.panel.revealCell();
-    expect(cells(s)[0]).toMatchObject({ def: true, curr: SOLUTION[0], attention: true });
-    expect(cells(s)[0].picture).toEqual({ set: "num-ok", value: SOLUTION[0] });
-    expect(s.game.tryQty).toBe(8);
-  });
+  it.each([
+    ["easy", "num-ok"],
+    ["animal", "animal"],
+    ["flower", "flower"],
+    ["fruits", "fruits"],
+  ] as const)(
+    "in %s writes the right value over a wrong one, drawn from %s, fixed and flashing, without costing an error",
+    (mode, set) => {
+      const s = withPanel({ mode });
+      enter(s.game, 0, wrongAt(0));
+      s.panel.revealCell();
+      expect(cells(s)[0]).toMatchObject({ def: true, curr: SOLUTION[0], attention: true });
+      expect(cells(s)[0].picture).toEqual({ set, value: SOLUTION[0] });
+      expect(s.game.tryQty).toBe(8);
+    },
+  );
 
   it("in pencil mode takes the pencil mode away and ungreens the pencil key", () => {
     const s = withPanel();
