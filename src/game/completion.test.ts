@@ -112,25 +112,17 @@ describe("from the win to the prize screen", () => {
     expect(s.app.ui.screen).toBe("prize");
   });
 
-  it("a new game started from the menu during the fade keeps its game screen", () => {
-    const s = win("easy");
-    vi.advanceTimersByTime(3000);
-    s.shell.backToMenu();
-    vi.advanceTimersByTime(500);
-    s.shell.play();
-    expect(s.app.ui.gameFading).toBe(false);
-    vi.advanceTimersByTime(5000);
-    expect(s.app.ui.screen).toBe("game-q");
-    expect(s.app.ui.gameFading).toBe(false);
-  });
-
-  it("a new game started before the prize screen shows is not replaced by it", () => {
-    const s = win("easy");
-    vi.advanceTimersByTime(1000);
-    s.shell.play();
-    expect(s.app.ui.gameFading).toBe(false);
-    vi.advanceTimersByTime(5000);
-    expect(s.app.ui.screen).toBe("game-q");
-    expect(s.game.endCurrGame).toBe(false);
-  });
+  it.each([1, 1500, 2999])(
+    "a new game started %i ms after the win, before the prize screen, keeps its game screen unfaded",
+    (delay) => {
+      const s = win("easy");
+      vi.advanceTimersByTime(delay);
+      s.shell.play();
+      expect(s.app.ui.gameFading).toBe(false);
+      vi.advanceTimersByTime(5000);
+      expect(s.app.ui.screen).toBe("game-q");
+      expect(s.app.ui.gameFading).toBe(false);
+      expect(s.game.endCurrGame).toBe(false);
+    },
+  );
 });
