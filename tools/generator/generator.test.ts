@@ -182,14 +182,18 @@ describe("canonical grid form", () => {
 describe("digging", () => {
   it.each([60, 45])("digForSingles leaves %i givens that singles solve", (givens) => {
     const random = stream(`singles-${givens}`);
+    let made = 0;
     for (let round = 0; round < 10; round++) {
       const grid = randomSolutionGrid(random);
       const dug = digForSingles(grid, givens, random);
       if (!dug) continue;
+      made++;
       expect(dug.puzzle.filter((v) => v).length).toBe(givens);
       expect(solvesWithSingles(dug.puzzle)).toBe(true);
       expect(dug.puzzle.every((v, i) => v === 0 || v === grid[i])).toBe(true);
     }
+    // At these depths nearly every dig succeeds; one that never does must not pass unseen.
+    expect(made).toBeGreaterThanOrEqual(8);
   });
 
   it("digHard leaves 30 givens, one solution, and needs more than singles", () => {
