@@ -45,14 +45,20 @@ test("buying Dots in a medium game draws the dots, costs 10 stars and closes the
   await expect(page.locator(".help-frame")).toHaveClass(/big-padding/);
 });
 
-test("a refused hint shows no-coins over the help panel, which stays open", async ({ page }) => {
+test("a refused hint shows no-coins over the help panel, which stays open", async ({ page, context }) => {
   await openApp(page, { store: { ...returning, starsTotal: "9" } });
   await page.locator(".play-js").tap();
   await chooseLimit(page, 3);
   await page.locator(".show-help-js").tap();
   await page.locator(".find-err-js").tap();
   await expect(page.locator('.msg-item[data-msg="no-coins"]')).toBeVisible();
+  // Its "Ads +10" without a connection: one message at a time, the new one in place of the old.
+  await context.setOffline(true);
+  await page.locator('.msg-item[data-msg="no-coins"] .show-reward-ads').tap();
+  await expect(page.locator('.msg-item[data-msg="no-internet"]')).toBeVisible();
+  await expect(page.locator('.msg-item[data-msg="no-coins"]')).toBeHidden();
   await page.locator(".msg .close-msg").tap();
+  await expect(page.locator(".msg")).toBeHidden();
   await expect(page.locator(".help-panel")).toBeVisible();
   await expect(page.locator(".qty-coins-js")).toHaveText("9");
 });

@@ -57,15 +57,6 @@ describe("the star balance", () => {
 });
 
 describe("the message overlay", () => {
-  it("shows one message at a time; a new one replaces the open one", () => {
-    const s = makeShell();
-    s.app.msgMain("no-coins");
-    s.app.msgMain("no-internet");
-    expect(s.app.ui.message).toBe("no-internet");
-    s.app.closeMessage();
-    expect(s.app.ui.message).toBeNull();
-  });
-
   it('"Ads +10" without a connection replaces the message with "no-internet"', () => {
     const s = makeShell();
     s.app.msgMain("no-coins");
@@ -74,6 +65,8 @@ describe("the message overlay", () => {
     s.app.adsPlusTen();
     expect(s.app.ui.message).toBe("no-internet");
     expect(ads).not.toHaveBeenCalled();
+    s.app.closeMessage();
+    expect(s.app.ui.message).toBeNull();
   });
 
   it('"Ads +10" with a connection closes the message and asks for the advertisement', () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { makeShell, solveRest, startFromMenu } from "../test/fixtures.ts";
+import { installedStore, makeShell, solveRest, startFromMenu } from "../test/fixtures.ts";
 import { statData } from "./stats.ts";
 
 beforeEach(() => {
@@ -47,10 +47,21 @@ describe("the statistics screen", () => {
     expect(data.cups.every((c) => c.count === 0)).toBe(true);
   });
 
-  it("shows the hints used and the duel record", () => {
-    const s = makeShell();
-    s.app.saved.gProgress.tips = 4;
-    s.app.saved.online = { game: 3, win: 2, oneChance: 15, twoChance: 35 };
-    expect(statData(s.app.saved).counters).toMatchObject({ tips: 4, game: 3, win: 2 });
+  it("shows a hint bought in this run and the duel record of an earlier one", () => {
+    const s = makeShell({
+      store: installedStore({ online: '{"game":3,"win":2,"oneChance":15,"twoChance":35}' }),
+    });
+    startFromMenu(s, "easy", 3);
+    startFromMenu(s, "hard", 3);
+    s.game.findErrHelp();
+    expect(statData(s.app.saved).counters).toEqual({
+      gTry: 2,
+      gWin: 0,
+      tips: 1,
+      dayTry: 0,
+      dayWin: 0,
+      game: 3,
+      win: 2,
+    });
   });
 });
