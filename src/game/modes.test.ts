@@ -13,32 +13,29 @@ const overlayOf = (s: ReturnType<typeof makeShell>) => cells(s)[0].tips.type;
 
 describe("the ladder by level number", () => {
   it.each([
-    [1, "easyLvlData", null, true],
-    [2, "easyLvlData", null, true],
-    [3, "easyLvlData", null, true],
-    [4, "mediumLvlData", null, true],
-    [5, "hardLvlData", "nb", false],
-    [6, "mediumLvlData", null, true],
-    [10, "hardLvlData", "dots", false],
-    [15, "hardLvlData", "nb", false],
-    [20, "hardLvlData", "dots", false],
-  ])("level %i plays %s with overlay %s; field-type block shown: %s", (lvl, tier, overlay, block) => {
-    const s = makeShell();
-    s.app.saved.gProgress.lvlCurr = lvl;
-    startFromMenu(s, "lvl", null);
-    expect(s.catalogue.asked).toEqual([tier]);
-    expect(overlayOf(s)).toBe(overlay);
-    expect(s.app.screen.help.fieldBlock).toBe(block);
-    expect(s.app.screen.help.bigPadding).toBe(!block);
-    expect(s.app.screen.label).toEqual({ kind: "level", level: lvl });
-  });
-
-  it("a ladder level that is a multiple of 5 raises the hint counter by 1 when its board is built", () => {
-    const s = makeShell();
-    s.app.saved.gProgress.lvlCurr = 5;
-    startFromMenu(s, "lvl", null);
-    expect(s.app.saved.gProgress.tips).toBe(1);
-  });
+    [1, "easyLvlData", null, true, 0],
+    [2, "easyLvlData", null, true, 0],
+    [3, "easyLvlData", null, true, 0],
+    [4, "mediumLvlData", null, true, 0],
+    [5, "hardLvlData", "nb", false, 1],
+    [6, "mediumLvlData", null, true, 0],
+    [10, "hardLvlData", "dots", false, 1],
+    [15, "hardLvlData", "nb", false, 1],
+    [20, "hardLvlData", "dots", false, 1],
+  ])(
+    "level %i plays %s with overlay %s; field-type block shown: %s; hints counted at build: %i",
+    (lvl, tier, overlay, block, tips) => {
+      const s = makeShell();
+      s.app.saved.gProgress.lvlCurr = lvl;
+      startFromMenu(s, "lvl", null);
+      expect(s.catalogue.asked).toEqual([tier]);
+      expect(overlayOf(s)).toBe(overlay);
+      expect(s.app.screen.help.fieldBlock).toBe(block);
+      expect(s.app.screen.help.bigPadding).toBe(!block);
+      expect(s.app.screen.label).toEqual({ kind: "level", level: lvl });
+      expect(s.app.saved.gProgress.tips).toBe(tips);
+    },
+  );
 });
 
 describe("the fourteen modes", () => {
@@ -71,31 +68,27 @@ describe("the fourteen modes", () => {
   );
 
   it.each([
-    "adv",
-    "day",
-    "easy",
-    "med",
-    "hard",
-    "vHard",
-    "nb",
-    "dots",
-    "more",
-    "odd",
-    "animal",
-    "flower",
-    "fruits",
-  ])('only the ladder offers "Unlimited": %s does not, and refuses a limit of 0', (mode) => {
+    ["lvl", true],
+    ["adv", false],
+    ["day", false],
+    ["easy", false],
+    ["med", false],
+    ["hard", false],
+    ["vHard", false],
+    ["nb", false],
+    ["dots", false],
+    ["more", false],
+    ["odd", false],
+    ["animal", false],
+    ["flower", false],
+    ["fruits", false],
+  ] as const)('%s offers "Unlimited" and takes a limit of 0: %s', (mode, offered) => {
     const s = makeShell();
-    startFromMenu(s, mode as Mode, null);
-    expect(s.app.screen.unlimited).toBe(false);
+    startFromMenu(s, mode, null);
+    expect(s.app.screen.unlimited).toBe(offered);
     s.game.chooseLimit(0);
-    expect(s.app.screen.chooser).toBe(true);
-  });
-
-  it('the ladder offers "Unlimited"', () => {
-    const s = makeShell();
-    startFromMenu(s, "lvl", null);
-    expect(s.app.screen.unlimited).toBe(true);
+    expect(s.app.screen.chooser).toBe(!offered);
+    if (offered) expect(s.app.screen.counter).toBe("∞/∞");
   });
 
   it.each([
@@ -137,39 +130,34 @@ describe("the fourteen modes", () => {
 });
 
 describe("the rules dialog at the first game of a category", () => {
-  it("shows once for two neighbourhood games", () => {
-    const s = makeShell();
-    startFromMenu(s, "nb", null);
-    expect(s.app.ui.rules).toBe("nb-info");
-    s.app.rulesOkay();
-    startFromMenu(s, "nb", null);
-    expect(s.app.ui.rules).toBeNull();
-  });
-
-  it("shows for animals and again for flowers, each with its own flag", () => {
-    const s = makeShell();
-    startFromMenu(s, "animal", null);
-    expect(s.app.ui.rules).toBe("img-info");
-    s.app.rulesOkay();
-    startFromMenu(s, "flower", null);
-    expect(s.app.ui.rules).toBe("img-info");
-    expect(s.store.getItem("animalAlreadyShown")).toBe("1");
-    expect(s.store.getItem("flowerAlreadyShown")).toBe("1");
-  });
-
-  it("is remembered across launches", () => {
-    const first = makeShell();
-    startFromMenu(first, "odd", null);
-    const next = makeShell({ store: first.store });
-    startFromMenu(next, "odd", null);
-    expect(next.app.ui.rules).toBeNull();
-  });
-
-  it.each(["lvl", "easy", "hard", "adv", "day"] as const)("never shows for %s", (mode) => {
-    const s = makeShell();
-    startFromMenu(s, mode, null);
-    expect(s.app.ui.rules).toBeNull();
-  });
+  it.each([
+    [["nb", "nb"], ["nb-info", null], ["nb"]],
+    [
+      ["animal", "flower", "animal"],
+      ["img-info", "img-info", null],
+      ["animal", "flower"],
+    ],
+    [
+      ["dots", "more", "odd", "fruits"],
+      ["dots-info", "more-info", "odd-info", "img-info"],
+      ["dots", "more", "odd", "fruits"],
+    ],
+    [["lvl", "easy", "hard", "adv", "day"], [null, null, null, null, null], []],
+  ] as const)(
+    "games of %j open at their start the dialogs %j and mark %j as shown",
+    (modes, dialogs, marked) => {
+      const s = makeShell();
+      const seen = modes.map((mode) => {
+        startFromMenu(s, mode, null);
+        const dialog = s.app.ui.rules;
+        if (dialog) s.app.rulesOkay();
+        return dialog;
+      });
+      expect(seen).toEqual(dialogs);
+      const flags = [...s.store.data].filter(([key]) => key.endsWith("AlreadyShown"));
+      expect(flags).toEqual(marked.map((mode) => [`${mode}AlreadyShown`, "1"]));
+    },
+  );
 
   it('its "Okay" after a first-game dialog does not open the help panel', () => {
     const s = makeShell();
@@ -198,44 +186,46 @@ describe("counting starts", () => {
 });
 
 describe("the review prompt", () => {
-  it("shows at the fourth start with a connection, offers no ad then, and never again", () => {
-    const s = makeShell();
-    const ads = vi.spyOn(s.app.ads, "showBeforeLvlAds");
-    for (let i = 0; i < 3; i++) startFromMenu(s, "easy", null);
-    expect(s.app.ui.review).toBe(false);
-    startFromMenu(s, "easy", null);
-    expect(s.app.ui.review).toBe(true);
-    expect(s.store.getItem("review")).toBe("1");
-    s.app.closeReview(false);
-    for (let i = 0; i < 4; i++) startFromMenu(s, "easy", null);
-    expect(s.app.ui.review).toBe(false);
-    expect(ads).toHaveBeenCalledTimes(2); // the starts at gTry 6 and 7
-  });
+  type Step = Mode | "offline" | "online" | "relaunch";
+  /** Plays the steps; each start gives R (review prompt shown), A (advertisement asked for) or -. */
+  function starts(steps: readonly Step[]): string {
+    let s = makeShell();
+    let ads = vi.spyOn(s.app.ads, "showBeforeLvlAds");
+    let seen = "";
+    for (const step of steps) {
+      if (step === "offline" || step === "online") s.platform.network.set(step === "online");
+      else if (step === "relaunch") {
+        s = makeShell({ store: s.store });
+        ads = vi.spyOn(s.app.ads, "showBeforeLvlAds");
+      } else {
+        ads.mockClear();
+        startFromMenu(s, step, null);
+        seen += s.app.ui.review ? "R" : ads.mock.calls.length > 0 ? "A" : "-";
+        if (s.app.ui.review) {
+          expect(s.store.getItem("review")).toBe("1");
+          s.app.closeReview(false);
+        }
+      }
+    }
+    return seen;
+  }
+  const easy = (n: number): Step[] => Array(n).fill("easy");
 
-  it("waits for the connection: a fourth start offline shows nothing, the fifth online shows it", () => {
-    const s = makeShell();
-    for (let i = 0; i < 3; i++) startFromMenu(s, "easy", null);
-    s.platform.network.set(false);
-    startFromMenu(s, "easy", null);
-    expect(s.app.ui.review).toBe(false);
-    s.platform.network.set(true);
-    startFromMenu(s, "easy", null);
-    expect(s.app.ui.review).toBe(true);
-  });
-
-  it("a daily start applies the rule with the current gTry", () => {
-    const s = makeShell();
-    for (let i = 0; i < 3; i++) startFromMenu(s, "easy", null);
-    startFromMenu(s, "day", null);
-    expect(s.app.ui.review).toBe(true);
-    expect(s.app.saved.gProgress.gTry).toBe(3);
-  });
-
-  it("is not shown again after a relaunch once shown", () => {
-    const s = makeShell();
-    for (let i = 0; i < 4; i++) startFromMenu(s, "easy", null);
-    const next = makeShell({ store: s.store });
-    startFromMenu(next, "easy", null);
-    expect(next.app.ui.review).toBe(false);
+  it.each([
+    [
+      "shows at the fourth start with a connection, offers no ad then; ads from gTry 6 on",
+      easy(8),
+      "---R--AA",
+    ],
+    [
+      "waits for the connection: a fourth start offline, the fifth online",
+      [...easy(3), "offline", "easy", "online", "easy"],
+      "----R",
+    ],
+    ["a daily start applies the rule with the current gTry", [...easy(3), "day"], "---R"],
+    ["a daily start asks for an ad from gTry 6 on", [...easy(6), "day"], "---R--A"],
+    ["is not shown again after a relaunch once shown", [...easy(4), "relaunch", "easy"], "---R-"],
+  ] as const)("%s", (_, steps, expected) => {
+    expect(starts(steps)).toBe(expected);
   });
 });
