@@ -1,6 +1,7 @@
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { checkAdUnitIds } from "./tools/ad-unit-ids.ts";
+import { pagePolicy } from "./tools/page-policy.ts";
 
 export default defineConfig({
   publicDir: "assets",
@@ -9,6 +10,7 @@ export default defineConfig({
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   plugins: [
     checkAdUnitIds(),
+    pagePolicy(),
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src",
