@@ -8,6 +8,7 @@ import { browserPlatform, browserTimers } from "./platform/browser.ts";
 import { wireControls } from "./shell/controls.ts";
 import { Shell } from "./shell/shell.ts";
 import { AppView } from "./shell/view.ts";
+import { wireMusic } from "./sound/soundButton.ts";
 
 const root = document.querySelector<HTMLElement>(".app");
 if (root) {
@@ -20,6 +21,7 @@ if (root) {
     view.draw();
     focus.draw(shell.app);
   });
+  shell.app.onChange(wireMusic(root, shell.music));
   wireControls(root, shell);
   wireKeyboard(root, shell.app);
   view.draw();

@@ -1,7 +1,8 @@
 // Browser versions of the ports.
+
+import { browserAudio } from "../sound/webAudio.ts";
 import type {
   AdSdk,
-  AudioPlayer,
   Calendar,
   KeyValueStore,
   NetworkStatus,
@@ -60,80 +61,6 @@ const browserShare: ShareSheet = {
     window.open(url, "_blank", "noopener");
   },
 };
-
-interface LoopPoints {
-  loopStart: number; // seconds into the decoded file where the loop begins
-  loopEnd: number; // seconds where it leads back to loopStart
-}
-
-/**
- * Loops the music through Web Audio, between loop points measured past the MP3's encoder delay,
- * so the seam has no gap. Browsers without Web Audio fall back to a looping audio element.
- */
-function browserAudio(src: string, loopSrc: string): AudioPlayer {
-  const AudioCtx = window.AudioContext;
-  if (!AudioCtx) return elementAudio(src);
-  let ctx: AudioContext | undefined;
-  let decoded: Promise<{ buffer: AudioBuffer; loop: LoopPoints } | null> | undefined;
-  let source: AudioBufferSourceNode | undefined;
-  const load = () => {
-    decoded ??= Promise.all([
-      fetch(src).then((r) => r.arrayBuffer()),
-      fetch(loopSrc)
-        .then((r) => r.json() as Promise<LoopPoints>)
-        .catch(() => null),
-    ])
-      .then(async ([data, loop]) => {
-        const buffer = await (ctx as AudioContext).decodeAudioData(data);
-        return { buffer, loop: loop ?? { loopStart: 0, loopEnd: buffer.duration } };
-      })
-      .catch(() => null);
-    return decoded;
-  };
-  return {
-    play: async () => {
-      ctx ??= new AudioCtx();
-      await ctx.resume().catch(() => undefined);
-      if (ctx.state !== "running") return false;
-      const song = await load();
-      if (!song) return false;
-      if (!source) {
-        source = ctx.createBufferSource();
-        source.buffer = song.buffer;
-        source.loop = true;
-        source.loopStart = song.loop.loopStart;
-        source.loopEnd = song.loop.loopEnd;
-        source.connect(ctx.destination);
-        source.start(0, 0);
-      }
-      return true;
-    },
-    pause: () => {
-      source?.stop();
-      source?.disconnect();
-      source = undefined;
-    },
-    // A stopped source cannot resume, so the next play always starts from the beginning.
-    rewind: () => undefined,
-  };
-}
-
-function elementAudio(src: string): AudioPlayer {
-  const element = new Audio(src);
-  element.loop = true;
-  element.preload = "none";
-  return {
-    play: () =>
-      element
-        .play()
-        .then(() => true)
-        .catch(() => false),
-    pause: () => element.pause(),
-    rewind: () => {
-      element.currentTime = 0;
-    },
-  };
-}
 
 export const browserTimers: Timers = {
   after: (ms, fn) => window.setTimeout(fn, ms),

@@ -6,6 +6,7 @@ import { Game } from "../game/game.ts";
 import { type Mode, tierFor } from "../game/modes.ts";
 import type { Platform } from "../platform/ports.ts";
 import { KEYS } from "../progress/savedState.ts";
+import { Music } from "../sound/music.ts";
 import { isLanguageCode } from "../text/catalogue.ts";
 import { App } from "./app.ts";
 import type { RulesItem, ScreenName } from "./uiState.ts";
@@ -26,10 +27,13 @@ export class Shell {
   readonly app: App;
   readonly gameOfline: Game;
   readonly gameOnline: GameO;
+  readonly music: Music;
 
   constructor(platform: Platform) {
     this.app = new App(platform);
     this.app.saved.load();
+    this.music = new Music(platform.audio, platform.timers, this.app.saved, () => this.app.changed());
+    this.music.startUp();
     this.gameOfline = new Game(this.app);
     this.gameOnline = new GameO(this.app);
     this.connectRewards();

@@ -1,5 +1,5 @@
 // Renders the background music and encodes it: assets/sound/song.mp3 and song.json.
-// Run: npx tsx tools/music/make-song.ts [--wav out.wav]
+// Run: npx tsx tools/music/make-song.ts [--wav out.wav] [--kbps N]
 //
 // Seamless loop: the score is rendered three times in a row, effects included, and the
 // middle pass is kept, so the echo and reverb tails of the end already sound under the
@@ -10,16 +10,20 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Mp3Encoder } from "@breezystack/lamejs";
+import { integratedLoudness } from "./loudness.ts";
 import { loopSeconds, scoreEvents } from "./score.ts";
 import { pingPong, renderNote, reverb, SAMPLE_RATE } from "./synth.ts";
 
 const sr = SAMPLE_RATE;
-const KBPS = 96;
+/** A background loop under other sounds needs no more: 80 kbps joint stereo. */
+const kbpsAt = process.argv.indexOf("--kbps");
+const KBPS = kbpsAt > 0 ? Number(process.argv[kbpsAt + 1]) : 80;
 /**
  * Samples a decoder puts before the first rendered sample. Often quoted as 1105 (576 + 529);
  * for this encoder Chromium measures 1524, so check-song.ts verifies it after every render.
  */
 const DECODER_DELAY = 1524;
+const TARGET_LUFS = -18;
 const PRE_ROLL = Math.round(0.5 * sr);
 const POST_ROLL = Math.round(1.0 * sr);
 const TAIL = 8 * sr; // longest note release plus echo and reverb decay, with room to spare
@@ -98,8 +102,13 @@ function main(): void {
   const { left, right, loop } = render();
   let peak = 0;
   for (let i = 0; i < left.length; i++) peak = Math.max(peak, Math.abs(left[i]), Math.abs(right[i]));
-  // Peak at about -1 dBFS leaves the MP3 encoder headroom against clipping.
-  const scale = 0.89 / peak;
+  // Background music for a phone game sits near -18 LUFS; the peak stays under about -1 dBFS,
+  // leaving the MP3 encoder headroom against clipping.
+  const loudness = integratedLoudness(
+    [left.subarray(PRE_ROLL, PRE_ROLL + loop), right.subarray(PRE_ROLL, PRE_ROLL + loop)],
+    sr,
+  );
+  const scale = Math.min(0.89 / peak, 10 ** ((TARGET_LUFS - loudness) / 20));
   const l16 = toInt16(left, scale);
   const r16 = toInt16(right, scale);
   const outDir = join(root, "assets", "sound");
@@ -114,7 +123,7 @@ function main(): void {
   const wavAt = process.argv.indexOf("--wav");
   if (wavAt > 0) writeFileSync(process.argv[wavAt + 1], wav(l16, r16));
   console.log(
-    `loop ${loop} samples (${(loop / sr).toFixed(3)} s), file ${(left.length / sr).toFixed(3)} s, peak scale ${scale.toFixed(3)}`,
+    `loop ${loop} samples (${(loop / sr).toFixed(3)} s), file ${(left.length / sr).toFixed(3)} s, ${KBPS} kbps, scale ${scale.toFixed(3)} for ${TARGET_LUFS} LUFS`,
   );
   console.log(`loopStart ${loopStart.toFixed(6)} s, loopEnd ${loopEnd.toFixed(6)} s`);
 }
