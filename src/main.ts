@@ -2,6 +2,7 @@
 import "./styles/index.css";
 import { FocusView } from "./a11y/focus.ts";
 import { wireKeyboard } from "./a11y/keyboard.ts";
+import { ScreenReaderView } from "./a11y/screenReader.ts";
 import { adProvider } from "./ads/provider.ts";
 import { loadCatalogue } from "./content/catalogue.ts";
 import { browserPlatform, browserTimers } from "./platform/browser.ts";
@@ -17,9 +18,11 @@ if (root) {
   ads.mount(root, () => shell.app.texts);
   const view = new AppView(root, shell.app);
   const focus = new FocusView(root);
+  const reader = new ScreenReaderView(root, shell.app);
   shell.app.onChange(() => {
     view.draw();
     focus.draw(shell.app);
+    reader.draw();
   });
   shell.app.onChange(wireMusic(root, shell.music));
   wireControls(root, shell);

@@ -1,0 +1,41 @@
+import { expect, test } from "@playwright/test";
+import { chooseLimit, emptyCells, enter, openApp, solution, wrongFor } from "./helpers.ts";
+
+const returning = { create: "1", langSelected: "1", review: "1" };
+
+test("the live region says each judged value, and the errors left after a wrong one", async ({ page }) => {
+  await openApp(page, { store: returning });
+  await page.locator(".play-dif-js").tap();
+  await page.locator('.sub-item[data-mode="easy"]').tap();
+  await chooseLimit(page, 3);
+  const field = await solution(page);
+  const [a, b] = await emptyCells(page);
+  if (a === undefined || b === undefined) throw new Error("no empty cells");
+  const place = (i: number) => `Row ${Math.floor(i / 9) + 1}, column ${(i % 9) + 1}`;
+  const live = page.getByRole("status");
+  await enter(page, a, field[a] ?? 0);
+  await expect(live).toContainText(`${place(a)}: ${field[a]}, correct`);
+  await enter(page, b, wrongFor(field[b] ?? 0));
+  await expect(live).toContainText(`${place(b)}: ${wrongFor(field[b] ?? 0)}, wrong. Errors: 2/3`);
+});
+
+test("icon buttons, keys and dialogs have names, and the names follow the language", async ({ page }) => {
+  await openApp(page, { store: returning });
+  await expect(page.locator(".menu-stat-js")).toHaveAccessibleName("Statistics");
+  await expect(page.locator(".sound-js")).toHaveAttribute("aria-pressed", "false");
+  await page.locator(".menu-lang-js").tap();
+  await page.locator('.lang-item[data-lang="de"]').tap();
+  await expect(page.locator(".menu")).toBeVisible();
+  await expect(page.locator(".menu-stat-js")).toHaveAccessibleName("Statistik");
+  await expect(page.locator(".menu-how-js")).toHaveAccessibleName("Spielanleitung");
+
+  await page.locator(".play-js").tap();
+  await chooseLimit(page, 3);
+  await expect(page.locator(".game-close-js.back")).toHaveAccessibleName("Zurück");
+  await expect(page.locator('.key[data-value="7"]')).toHaveAccessibleName("7");
+  await page.locator(".show-help-js").tap();
+  const help = page.getByRole("dialog");
+  await expect(help).toHaveCount(1);
+  await expect(help.locator(".close-help-js")).toHaveAccessibleName("Schließen");
+  await expect(help.locator(".rules-btn.rules-dots")).toHaveAccessibleName(/^Regeln: /);
+});

@@ -1,0 +1,116 @@
+// What the polite live region says after a change: judged values, erased cells and pencil marks,
+// the panels and messages that open, the duel's turns, a win. Worked out by comparing what the
+// player now sees with what was seen at the last redraw, so the game objects need not know.
+import type { Board } from "../board/board.ts";
+import type { GameScreenState } from "../game/screenState.ts";
+import type { MessageId, UiState } from "../shell/uiState.ts";
+import type { TextMap } from "../text/types.ts";
+import { cellContent, cellPlace } from "./cellLabel.ts";
+import type { A11yLabels } from "./labels.ts";
+
+/** The catalogue texts each message shows, in order; the credit also shows its amount. */
+const MESSAGE_TEXTS: Record<MessageId, readonly string[]> = {
+  "no-coins": ["t79", "t80"],
+  "only-no-coins": ["t79"],
+  "stars-recive": ["t81"],
+  "no-internet": ["t82"],
+  attempts: ["t83"],
+  "select-item": ["t84"],
+  "end-lvl-before": ["t85"],
+};
+
+export interface Seen {
+  ui: Readonly<UiState>;
+  screen: Readonly<GameScreenState>;
+  texts: TextMap;
+  labels: A11yLabels;
+  userTurn: boolean | null; // the duel's turn: true the player's, false the opponent's; null outside a duel
+}
+
+interface CellSeen {
+  curr: number;
+  def: boolean;
+  pencil: boolean;
+  marks: string; // the shown pencil marks
+}
+
+export class Announcer {
+  private board: Board | null = null;
+  private cells: CellSeen[] = [];
+  private readonly given = new Set<number>(); // cells fixed when the board was first seen
+  private message: MessageId | null = null;
+  private errorPanel = false;
+  private gameOver = false;
+  private turn: boolean | null = null;
+  private screenName = "";
+
+  /** Whether the cell at `index` was given by the puzzle rather than confirmed in play. */
+  isGiven(index: number): boolean {
+    return this.given.has(index);
+  }
+
+  /** The sentences to say for what changed since the last call. */
+  next(seen: Seen): string[] {
+    const said: string[] = [];
+    const { ui, screen, texts, labels } = seen;
+    const t = (key: string) => texts[key] ?? "";
+    said.push(
+      ...this.boardChanges(screen.board, labels, screen.counterShown ? `${t("t99")} ${screen.counter}` : ""),
+    );
+
+    if (screen.errorPanel && !this.errorPanel) said.push(`${t("t9")} ${screen.errorCount}`);
+    if (screen.gameOver && !this.gameOver) said.push(`${t("t94")}. ${t("t95")}`);
+    this.errorPanel = screen.errorPanel;
+    this.gameOver = screen.gameOver;
+
+    if (ui.screen === "game-q" && seen.userTurn !== null && seen.userTurn !== this.turn) {
+      said.push(t(seen.userTurn ? "t6" : "t7"));
+    }
+    this.turn = ui.screen === "game-q" ? seen.userTurn : null;
+
+    if (ui.screen === "prize" && this.screenName !== "prize") said.push(t("t67"));
+    this.screenName = ui.screen;
+
+    if (ui.message !== null && ui.message !== this.message) {
+      const parts = MESSAGE_TEXTS[ui.message].map(t);
+      if (ui.message === "stars-recive") parts[0] = `${parts[0]} ${ui.starsReceived}`;
+      said.push(parts.join(" "));
+    }
+    this.message = ui.message;
+    return said.filter((s) => s.trim() !== "");
+  }
+
+  private boardChanges(board: Board, labels: A11yLabels, counter: string): string[] {
+    const said: string[] = [];
+    if (board !== this.board) {
+      // A new board: its fixed cells are the givens; nothing is said of it cell by cell.
+      this.board = board;
+      this.given.clear();
+      for (const c of board.cells) if (c.def) this.given.add(c.index);
+    } else {
+      for (const cell of board.cells) {
+        const before = this.cells[cell.index];
+        const now = seenOf(cell);
+        if (!before || sameCell(before, now)) continue;
+        let line = `${cellPlace(cell, labels)}: ${cellContent(cell, this.given.has(cell.index), labels)}`;
+        if (cell.curr !== 0 && !cell.def && cell.curr !== before.curr && counter) line += `. ${counter}`;
+        said.push(line);
+      }
+    }
+    this.cells = board.cells.map(seenOf);
+    return said;
+  }
+}
+
+function seenOf(cell: Board["cells"][number]): CellSeen {
+  return {
+    curr: cell.curr,
+    def: cell.def,
+    pencil: cell.pencil,
+    marks: cell.pencilShown ? (cell.pencilMarks ?? []).map((m) => (m ? 1 : 0)).join("") : "",
+  };
+}
+
+function sameCell(a: CellSeen, b: CellSeen): boolean {
+  return a.curr === b.curr && a.def === b.def && a.pencil === b.pencil && a.marks === b.marks;
+}

@@ -1,0 +1,116 @@
+// What a screen reader finds on the screen: names for icon buttons and keys, dialogs for the
+// layers, pressed states of the switches, and a polite live region that says what changed.
+import type { App } from "../shell/app.ts";
+import { Announcer } from "./announce.ts";
+import { type A11yLabels, a11yLabels } from "./labels.ts";
+
+type LabelName = "back" | "close" | "statistics" | "howToPlay" | "language" | "music" | "share";
+
+/** Icon buttons and the label that names them. */
+const ICON_NAMES: ReadonlyArray<[string, LabelName]> = [
+  [".back", "back"],
+  [".close-btn", "close"],
+  [".menu-stat-js", "statistics"],
+  [".menu-how-js", "howToPlay"],
+  [".menu-lang-js", "language"],
+  [".sound-js", "music"],
+  [".share-url-js", "share"],
+];
+
+/** The rules pictures of the help panel and the text key of the field type each explains. */
+const RULES_PICTURES: ReadonlyArray<[string, string]> = [
+  [".rules-btn.rules-nb", "t20"],
+  [".rules-btn.rules-dots", "t21"],
+  [".rules-btn.rules-more", "t22"],
+  [".rules-btn.rules-odd", "t23"],
+];
+
+const LIVE_LINES_KEPT = 3; // older lines are dropped; a screen reader has said them already
+
+export class ScreenReaderView {
+  private readonly announcer = new Announcer();
+  private readonly live: HTMLElement;
+  private namedIn: { labels: A11yLabels; texts: unknown } | null = null;
+
+  constructor(
+    private readonly root: HTMLElement,
+    private readonly app: App,
+    private readonly userTurn: () => boolean | null = () => null,
+  ) {
+    const doc = root.ownerDocument;
+    this.live = doc.createElement("div");
+    this.live.className = "sr-only";
+    this.live.setAttribute("role", "status");
+    this.live.setAttribute("aria-live", "polite");
+    root.append(this.live);
+    this.markDialogs();
+  }
+
+  draw(): void {
+    const app = this.app;
+    const labels = a11yLabels(app.language.code);
+    if (this.namedIn?.labels !== labels || this.namedIn.texts !== app.texts) {
+      this.nameControls(labels);
+      this.namedIn = { labels, texts: app.texts };
+    }
+    this.drawStates();
+    const said = this.announcer.next({
+      ui: app.ui,
+      screen: app.screen,
+      texts: app.texts,
+      labels,
+      userTurn: this.userTurn(),
+    });
+    for (const line of said) this.say(line);
+  }
+
+  private all(selector: string): HTMLElement[] {
+    return [...this.root.querySelectorAll<HTMLElement>(selector)];
+  }
+
+  /** The layers are modal dialogs; the message and the review prompt are named by their words. */
+  private markDialogs(): void {
+    for (const layer of this.all(".help-panel, .rules-msg, .msg, .review")) {
+      layer.setAttribute("role", "dialog");
+      layer.setAttribute("aria-modal", "true");
+    }
+    const review = this.root.querySelector<HTMLElement>(".review h3");
+    if (review) {
+      review.id = "review-title";
+      this.root.querySelector(".review")?.setAttribute("aria-labelledby", review.id);
+    }
+  }
+
+  private nameControls(labels: A11yLabels): void {
+    const texts = this.app.texts;
+    for (const [selector, name] of ICON_NAMES) {
+      for (const el of this.all(selector)) el.setAttribute("aria-label", labels[name]);
+    }
+    for (const [selector, key] of RULES_PICTURES) {
+      for (const el of this.all(selector))
+        el.setAttribute("aria-label", `${labels.rules}: ${texts[key] ?? ""}`);
+    }
+    for (const key of this.all(".keys .key")) key.setAttribute("aria-label", key.dataset.value ?? "");
+    this.root.querySelector(".help-panel")?.setAttribute("aria-label", texts.t12 ?? "");
+    this.root.querySelector(".rules-msg")?.setAttribute("aria-label", labels.rules);
+    this.root.querySelector(".msg")?.setAttribute("aria-label", labels.message);
+  }
+
+  /** Switches say whether they are on. */
+  private drawStates(): void {
+    const app = this.app;
+    const pressed = (selector: string, on: boolean) => {
+      for (const el of this.all(selector)) el.setAttribute("aria-pressed", String(on));
+    };
+    pressed(".pencil-js", app.screen.pencilBtn);
+    pressed(".num-hint-js", app.numHintSwitch);
+    pressed(".sound-js", app.saved.sound === 1);
+  }
+
+  private say(line: string): void {
+    const p = this.live.ownerDocument.createElement("p");
+    p.textContent = line;
+    this.live.append(p);
+    while (this.live.childElementCount > LIVE_LINES_KEPT) this.live.firstElementChild?.remove();
+  }
+}
