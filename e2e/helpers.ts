@@ -86,3 +86,60 @@ export async function fillRight(page: Page, leave = 0): Promise<number[]> {
   for (const i of todo) await enter(page, i, field[i] ?? 0);
   return empty.slice(empty.length - leave);
 }
+
+/** Makes the page's random source repeatable, so the same puzzles are drawn. Call before openApp. */
+export async function seedRandom(page: Page, seed: number): Promise<void> {
+  await page.addInitScript((start) => {
+    let a = start >>> 0;
+    Math.random = () => {
+      a = (a + 0x6d2b79f5) >>> 0;
+      let t = a;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+  }, seed);
+}
+
+export interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+export interface SeenMark extends Box {
+  fill: string; // computed background colour
+  image: string; // computed background image
+  border: string; // computed colour of the top border, when there is one
+}
+
+/**
+ * The cells of the board and every constraint mark a player can see on it, in page pixels: any
+ * painted, visible element of the board that is not a cell, its picture or its pencil marks.
+ */
+export async function boardMarks(page: Page): Promise<{ cells: Box[]; marks: SeenMark[] }> {
+  return page.locator(".field").evaluate((field) => {
+    const box = (r: DOMRect): Box => ({ left: r.left, top: r.top, right: r.right, bottom: r.bottom });
+    const clear = (colour: string) => colour === "transparent" || /rgba\(.*,\s*0\)$/.test(colour);
+    const cells = [...field.querySelectorAll(".cell")].map((c) => box(c.getBoundingClientRect()));
+    const marks = [...field.querySelectorAll("*")].flatMap((el) => {
+      if (el.matches(".cell, .cell-img") || el.closest(".pencil-marks")) return [];
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return [];
+      const r = el.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1) return [];
+      const s = getComputedStyle(el);
+      const bordered = Number.parseFloat(s.borderTopWidth) > 0 && !clear(s.borderTopColor);
+      if (clear(s.backgroundColor) && s.backgroundImage === "none" && !bordered) return [];
+      return [
+        {
+          ...box(r),
+          fill: s.backgroundColor,
+          image: s.backgroundImage,
+          border: bordered ? s.borderTopColor : "",
+        },
+      ];
+    });
+    return { cells, marks };
+  });
+}
