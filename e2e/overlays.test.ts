@@ -131,9 +131,11 @@ const categoryGames: { mode: string; name: string; check: (b: Board) => void }[]
         expect(marks).toHaveLength(1);
         expect((marks[0] as SeenMark).image).toContain(picture);
       }
-      // No sign across a block border: between columns 3 and 4, or rows 6 and 7.
-      for (let r = 0; r < 9; r++) expect(leftEdge(b, r * 9 + 3)).toEqual([]);
-      for (let c = 0; c < 9; c++) expect(upperEdge(b, 54 + c)).toEqual([]);
+      // No sign across a block border or on the board's edge.
+      for (let k = 0; k < 9; k++) {
+        for (const c of [0, 3, 6]) expect(leftEdge(b, k * 9 + c)).toEqual([]);
+        for (const r of [0, 3, 6]) expect(upperEdge(b, r * 9 + k)).toEqual([]);
+      }
       expect(b.marks).toHaveLength(108);
     },
   },
