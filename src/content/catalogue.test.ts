@@ -210,13 +210,19 @@ describe("catalogue reader", () => {
     expect(a).toBe(b);
   });
 
-  it("recordAt is stable and follows the stored order", () => {
-    for (let i = 0; i < 7; i++) {
-      expect(small.recordAt("hardLvlData", i)).toBe(small.recordAt("hardLvlData", i));
-      expect(small.recordAt("hardLvlData", i).field).toEqual([300 + i]);
-    }
+  it("recordAt follows the stored order", () => {
+    for (let i = 0; i < 7; i++) expect(small.recordAt("hardLvlData", i).field).toEqual([300 + i]);
     expect(small.count("veryhardLvlData")).toBe(1);
-    expect(catalogue.recordAt("hardLvlData", 0)).toEqual(catalogue.records("hardLvlData")[0]);
+  });
+
+  it("adventure level n plays the n-th object of the shipped hard tier, whatever came before", () => {
+    const shipped = JSON.parse(readFileSync(join(import.meta.dirname, "tiers", "hard.json"), "utf8"));
+    const last = shipped.length - 1;
+    expect(catalogue.count("hardLvlData")).toBe(shipped.length);
+    for (const i of [0, 1, 2, 700, last, 0]) {
+      catalogue.randomRecord("hardLvlData", () => 0.5);
+      expect(catalogue.recordAt("hardLvlData", i), `record ${i}`).toEqual(shipped[i]);
+    }
   });
 
   it.each([
