@@ -4,6 +4,7 @@ import { FocusView } from "./a11y/focus.ts";
 import { wireKeyboard } from "./a11y/keyboard.ts";
 import { ScreenReaderView } from "./a11y/screenReader.ts";
 import { adProvider } from "./ads/provider.ts";
+import { MapView } from "./adventure/mapView.ts";
 import { loadCatalogue } from "./content/catalogue.ts";
 import { browserPlatform, browserTimers } from "./platform/browser.ts";
 import { wireControls } from "./shell/controls.ts";
@@ -19,8 +20,11 @@ if (root) {
   const view = new AppView(root, shell.app);
   const focus = new FocusView(root);
   const reader = new ScreenReaderView(root, shell.app);
+  // The map builds its items once the view has shown its screen; focus follows what is drawn.
+  const mapView = new MapView(root.querySelector(".levels") as HTMLElement, shell.adventure);
   shell.app.onChange(() => {
     view.draw();
+    mapView.draw();
     focus.draw(shell.app);
     reader.draw();
   });

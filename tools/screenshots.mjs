@@ -4,6 +4,7 @@
 // where taps cannot reach a state quickly (opening each message by id).
 import { spawn, spawnSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
+import { createServer } from "node:net";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
@@ -11,7 +12,17 @@ import { chromiumArgs, chromiumPath } from "./chromium.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const outDir = join(root, "screenshots");
-const PORT = Number(process.env.SCREENSHOT_PORT ?? 4174);
+// A free port of its own unless one is set, so a server of another checkout is never photographed.
+const PORT = process.env.SCREENSHOT_PORT
+  ? Number(process.env.SCREENSHOT_PORT)
+  : await new Promise((resolve, reject) => {
+      const probe = createServer();
+      probe.once("error", reject);
+      probe.listen(0, "127.0.0.1", () => {
+        const { port } = probe.address();
+        probe.close(() => resolve(port));
+      });
+    });
 const BASE = `http://127.0.0.1:${PORT}/`;
 const SIZES = [
   { width: 320, height: 568 },
@@ -91,7 +102,7 @@ async function startServer() {
 }
 
 /** A fresh context and page at one size, past the splash, on the menu. */
-async function open(browser, size, { passSplash = true } = {}) {
+async function open(browser, size, { passSplash = true, store = {} } = {}) {
   const context = await browser.newContext({
     viewport: size,
     deviceScaleFactor: 2,
@@ -102,7 +113,7 @@ async function open(browser, size, { passSplash = true } = {}) {
     if (sessionStorage.getItem("seeded")) return;
     sessionStorage.setItem("seeded", "1");
     for (const [k, v] of Object.entries(store)) localStorage.setItem(k, v);
-  }, STORE);
+  }, { ...STORE, ...store });
   try {
     const page = await context.newPage();
     await page.clock.install({ time: new Date("2026-12-23T10:00:00") });
@@ -345,6 +356,46 @@ for (const id of MESSAGES) {
   };
 }
 
+// The adventure map at a fresh start and further along; scenes may seed their own store.
+const progressAt = (advCurr) => ({
+  gProgress: JSON.stringify({ lvlCurr: 1, advCurr, tips: 0, gTry: 0, gWin: 0, dayTry: 0, dayWin: 0 }),
+});
+const sceneStores = {};
+for (const advCurr of [1, 40, 1500]) {
+  scenes[`map-${advCurr}`] = async (page, size) => {
+    await tap(page, ".play-lvl-js");
+    await page.locator(".levels .lvl-item").first().waitFor({ state: "visible" });
+    await sleep(1000); // the current level mid-pulse
+    await shot(page, size, `map-${advCurr}`);
+  };
+  sceneStores[`map-${advCurr}`] = progressAt(advCurr);
+}
+
+// Every rules item, from the how-to-play screen.
+for (const item of ["nb", "dots", "more", "odd", "online", "img"]) {
+  scenes[`rules-${item}`] = async (page, size) => {
+    await tap(page, ".menu-how-js");
+    await tap(page, `.how .rules-${item}`);
+    await page.locator(".rules-msg").waitFor({ state: "visible" });
+    await sleep(300);
+    await shot(page, size, `rules-${item}`);
+  };
+}
+
+// The review prompt as the fourth start brings it, over the first-time rules of a category.
+scenes["review-over-rules"] = async (page, size) => {
+  await tap(page, ".play-cat-js");
+  await tap(page, '.sub-item[data-mode="nb"]');
+  await page.locator(".review").waitFor({ state: "visible" });
+  await sleep(300);
+  await shot(page, size, "review-over-rules");
+};
+sceneStores["review-over-rules"] = {
+  review: "0",
+  nbAlreadyShown: "0",
+  gProgress: JSON.stringify({ lvlCurr: 1, advCurr: 1, tips: 0, gTry: 3, gWin: 0, dayTry: 0, dayWin: 0 }),
+};
+
 const only = process.argv.slice(2);
 const server = await startServer();
 const browser = await chromium.launch({ executablePath, args });
@@ -355,7 +406,7 @@ try {
       if (only.length > 0 && !only.some((o) => name.includes(o))) continue;
       let opened = null;
       try {
-        opened = await open(browser, size, { passSplash: name !== "splash" });
+        opened = await open(browser, size, { passSplash: name !== "splash", store: sceneStores[name] });
         await scene(opened.page, size);
       } catch (err) {
         failed++;

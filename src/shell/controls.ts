@@ -45,6 +45,8 @@ export function wireControls(root: HTMLElement, shell: Shell): void {
     [".review-close-js, .review-no-js", () => app.closeReview(false)],
     [".review-rate-js", () => app.closeReview(true)],
     [".play-js", () => shell.play()],
+    [".play-lvl-js", () => shell.openAdventure()],
+    [".levels .lvl-item", (t) => shell.adventure.tapLevel(Number(t.dataset.index))],
     [".play-dif-js", () => shell.openDifficulty()],
     [".play-cat-js", () => shell.openCategories()],
     [".play-day-js", () => shell.openDaily()],

@@ -1,4 +1,5 @@
 // Start-up, the main menu and its sub-menus, and every way back to the menu.
+import { AdventureMap } from "../adventure/adventure.ts";
 import type { Catalogue } from "../content/catalogue.ts";
 import { TIER_NAMES, type TierName } from "../content/types.ts";
 import { GameO } from "../duel/gameO.ts";
@@ -28,6 +29,7 @@ export class Shell {
   readonly gameOfline: Game;
   readonly gameOnline: GameO;
   readonly music: Music;
+  readonly adventure: AdventureMap;
 
   constructor(platform: Platform) {
     this.app = new App(platform);
@@ -37,6 +39,7 @@ export class Shell {
     this.gameOfline = new Game(this.app);
     this.gameOnline = new GameO(this.app);
     this.connectRewards();
+    this.adventure = new AdventureMap(this.app, (index) => this.startAdventureLevel(index));
     platform.network.onChange((online) => {
       this.app.internetConnection = online;
       this.app.changed();
@@ -173,6 +176,21 @@ export class Shell {
 
   play(): void {
     this.startSingle("lvl");
+  }
+
+  /** The menu's "Adventure" entry: the map, built anew; it opens once the puzzles are in place. */
+  openAdventure(): void {
+    if (this.adventure.open()) return;
+    this.pendingStart = () => {
+      this.adventure.open();
+      this.app.changed();
+    };
+  }
+
+  /** An open level of the map: level index + 1 plays hard record `index`. */
+  private startAdventureLevel(index: number): void {
+    this.gameOfline.advLvlOpen = index;
+    this.startSingle("adv");
   }
 
   /** A difficulty or category item. */
