@@ -143,3 +143,9 @@ export async function boardMarks(page: Page): Promise<{ cells: Box[]; marks: See
     return { cells, marks };
   });
 }
+
+/** The stored progress record, with the given counters over the first-run values. */
+export function savedProgress(counters: Partial<Record<string, number>>): Record<string, string> {
+  const first = { lvlCurr: 1, advCurr: 1, tips: 0, gTry: 0, gWin: 0, dayTry: 0, dayWin: 0 };
+  return { gProgress: JSON.stringify({ ...first, ...counters }) };
+}

@@ -109,11 +109,12 @@ async function open(browser, size, { passSplash = true, store = {} } = {}) {
     isMobile: true,
     hasTouch: true,
   });
+  const seed = { ...STORE, ...store };
   await context.addInitScript((store) => {
     if (sessionStorage.getItem("seeded")) return;
     sessionStorage.setItem("seeded", "1");
     for (const [k, v] of Object.entries(store)) localStorage.setItem(k, v);
-  }, { ...STORE, ...store });
+  }, seed);
   try {
     const page = await context.newPage();
     await page.clock.install({ time: new Date("2026-12-23T10:00:00") });
