@@ -178,13 +178,9 @@ export class Shell {
     this.startSingle("lvl");
   }
 
-  /** The menu's "Adventure" entry: the map, built anew; it opens once the puzzles are in place. */
+  /** The menu's "Adventure" entry: the map, built anew; the very-hard tier's length is the path's. */
   openAdventure(): void {
-    if (this.adventure.open()) return;
-    this.pendingStart = () => {
-      this.adventure.open();
-      this.app.changed();
-    };
+    this.withTier("veryhardLvlData", () => this.adventure.open());
   }
 
   /** An open level of the map: level index + 1 plays hard record `index`. */

@@ -48,6 +48,7 @@ const ENTRIES: Array<[string, (s: Launched) => void, string]> = [
   ["a category", (s) => s.shell.startMode("animal"), "game-q"],
   ["the daily Start game", (s) => s.shell.startDaily(), "game-q"],
   ["Online", (s) => s.shell.openOnline(), "online-menu"],
+  ["Adventure", (s) => s.shell.openAdventure(), "levels"],
 ];
 
 describe("a start whose tier has to be downloaded", () => {
