@@ -149,3 +149,18 @@ export function savedProgress(counters: Partial<Record<string, number>>): Record
   const first = { lvlCurr: 1, advCurr: 1, tips: 0, gTry: 0, gWin: 0, dayTry: 0, dayWin: 0 };
   return { gProgress: JSON.stringify({ ...first, ...counters }) };
 }
+
+/** Opens a message by its id, as the game does when it refuses or credits something. */
+export async function showMessage(page: Page, id: string): Promise<void> {
+  await page.evaluate((msg) => {
+    const { app } = (
+      window as unknown as {
+        __sudoku: { app: { msgMain(id: string): void; rewShow(qty: number): void; changed(): void } };
+      }
+    ).__sudoku;
+    if (msg === "stars-recive") app.rewShow(10);
+    else app.msgMain(msg);
+    app.changed();
+  }, id);
+  await expect(page.locator(`.msg-item[data-msg="${id}"]`)).toBeVisible();
+}

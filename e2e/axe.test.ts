@@ -1,0 +1,145 @@
+// Accessibility check of every screen and layer with axe: no violation of serious or critical
+// impact. Each scene writes its findings of every impact to reports/axe/ for the summary.
+import { mkdirSync, writeFileSync } from "node:fs";
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Page, test } from "@playwright/test";
+import { chooseLimit, emptyCells, enter, openApp, showMessage, solution, wrongFor } from "./helpers.ts";
+
+const returning = {
+  create: "1",
+  langSelected: "1",
+  review: "1",
+  starsTotal: "40",
+  nbAlreadyShown: "1",
+  dotsAlreadyShown: "1",
+  moreAlreadyShown: "1",
+  oddAlreadyShown: "1",
+  animalAlreadyShown: "1",
+  flowerAlreadyShown: "1",
+  fruitsAlreadyShown: "1",
+};
+
+async function startMode(page: Page, menu: string, mode: string, limit: 0 | 3 | null = 3): Promise<void> {
+  await page.locator(menu).tap();
+  await page.locator(`.sub-item[data-mode="${mode}"]`).tap();
+  await expect(page.locator(".game-q")).toBeVisible();
+  if (limit !== null) await chooseLimit(page, limit);
+}
+
+/** A game with a right value, a wrong one and, where the field has them, pencil marks. */
+async function playSome(page: Page): Promise<void> {
+  const field = await solution(page);
+  const [a, b, c] = await emptyCells(page);
+  if (a === undefined || b === undefined || c === undefined) throw new Error("no empty cells");
+  await enter(page, a, field[a] ?? 0);
+  await enter(page, b, wrongFor(field[b] ?? 0));
+  await page.locator(".field .cell").nth(c).tap();
+  if (await page.locator(".pencil-js").isVisible()) {
+    await page.locator(".pencil-js").tap();
+    await page.locator('.key[data-value="4"]').tap();
+  }
+  await page.clock.runFor(3500);
+}
+
+const scenes: Record<string, (page: Page) => Promise<void>> = {
+  menu: async () => {},
+  "difficulty menu": async (page) => page.locator(".play-dif-js").tap(),
+  "category menu": async (page) => page.locator(".play-cat-js").tap(),
+  "daily menu": async (page) => page.locator(".play-day-js").tap(),
+  statistics: async (page) => page.locator(".menu-stat-js").tap(),
+  "how to play": async (page) => page.locator(".menu-how-js").tap(),
+  "language picker": async (page) => page.locator(".menu-lang-js").tap(),
+  "rules dialog": async (page) => {
+    await page.locator(".menu-how-js").tap();
+    await page.locator(".how .rules-more").tap();
+  },
+  "error-limit chooser": async (page) => startMode(page, ".play-dif-js", "easy", null),
+  "game, digits": async (page) => {
+    await startMode(page, ".play-dif-js", "easy");
+    await playSome(page);
+  },
+  "help panel": async (page) => {
+    await startMode(page, ".play-dif-js", "easy");
+    await page.locator(".show-help-js").tap();
+  },
+  "error panel": async (page) => {
+    await page.locator(".play-js").tap();
+    await chooseLimit(page, 0);
+    const field = await solution(page);
+    const [first, ...rest] = await emptyCells(page);
+    if (first === undefined) throw new Error("no empty cells");
+    await enter(page, first, wrongFor(field[first] ?? 0));
+    for (const i of rest) await enter(page, i, field[i] ?? 0);
+    await expect(page.locator(".err-panel")).toBeVisible();
+    await page.clock.runFor(3500);
+  },
+  "game over": async (page) => {
+    await startMode(page, ".play-dif-js", "easy");
+    const field = await solution(page);
+    for (const i of (await emptyCells(page)).slice(0, 3)) await enter(page, i, wrongFor(field[i] ?? 0));
+    await expect(page.locator(".game-over")).toBeVisible();
+    await page.clock.runFor(3500);
+  },
+  prize: async (page) => {
+    await startMode(page, ".play-dif-js", "easy");
+    const field = await solution(page);
+    for (const i of await emptyCells(page)) await enter(page, i, field[i] ?? 0);
+    await page.clock.runFor(3500);
+    await expect(page.locator(".prize")).toBeVisible();
+  },
+  "review prompt": async (page) => {
+    await page.evaluate(() => localStorage.setItem("review", "0"));
+    await page.evaluate(() =>
+      localStorage.setItem(
+        "gProgress",
+        JSON.stringify({ lvlCurr: 1, advCurr: 1, tips: 0, gTry: 3, gWin: 0, dayTry: 0, dayWin: 0 }),
+      ),
+    );
+    await page.reload();
+    await expect(page.locator("html")).toHaveAttribute("data-catalogue", "ready");
+    await page.clock.runFor(2500);
+    await page.locator(".play-js").tap();
+    await expect(page.locator(".review")).toBeVisible();
+  },
+};
+
+for (const type of ["nb", "dots", "more", "odd", "animal", "flower", "fruits"]) {
+  scenes[`game, ${type}`] = async (page) => {
+    await startMode(page, ".play-cat-js", type);
+    await playSome(page);
+  };
+}
+
+for (const id of [
+  "no-coins",
+  "only-no-coins",
+  "stars-recive",
+  "no-internet",
+  "attempts",
+  "select-item",
+  "end-lvl-before",
+]) {
+  scenes[`message ${id}`] = async (page) => showMessage(page, id);
+}
+
+for (const [name, reach] of Object.entries(scenes)) {
+  test(`axe: ${name}`, async ({ page }) => {
+    await openApp(page, { store: returning });
+    await reach(page);
+    // Let entry animations settle so colours are read as they rest.
+    await page.clock.runFor(1200);
+    const results = await new AxeBuilder({ page }).analyze();
+    const found = results.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      nodes: v.nodes.length,
+      targets: v.nodes.slice(0, 3).map((n) => n.target.join(" ")),
+    }));
+    mkdirSync("reports/axe", { recursive: true });
+    writeFileSync(
+      `reports/axe/${name.replace(/[^a-z0-9]+/gi, "-")}.json`,
+      JSON.stringify({ scene: name, passes: results.passes.length, violations: found }, null, 2),
+    );
+    expect(found.filter((v) => v.impact === "serious" || v.impact === "critical")).toEqual([]);
+  });
+}
