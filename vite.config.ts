@@ -3,10 +3,25 @@ import { VitePWA } from "vite-plugin-pwa";
 import { checkAdUnitIds } from "./tools/ad-unit-ids.ts";
 import { pagePolicy } from "./tools/page-policy.ts";
 
+const buildTag = process.env.E2E_BUILD_TAG;
+
 export default defineConfig({
   publicDir: "assets",
   base: "./",
-  build: { target: "es2022", assetsInlineLimit: 0, chunkSizeWarningLimit: 800 },
+  build: {
+    target: "es2022",
+    assetsInlineLimit: 0,
+    chunkSizeWarningLimit: 800,
+    // Two test builds of different versions (the update test) differ in every script's name.
+    ...(buildTag && {
+      rollupOptions: {
+        output: {
+          entryFileNames: `assets/[name]-${buildTag}-[hash].js`,
+          chunkFileNames: `assets/[name]-${buildTag}-[hash].js`,
+        },
+      },
+    }),
+  },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   plugins: [
     checkAdUnitIds(),
@@ -16,10 +31,13 @@ export default defineConfig({
       srcDir: "src",
       filename: "sw.ts",
       injectRegister: false,
+      // Each file once: the manifest's icons are found by the patterns already. No music (cached
+      // when it first plays) and no WOFF (every browser we serve reads WOFF2).
+      includeManifestIcons: false,
       injectManifest: {
-        globPatterns: ["**/*.{js,css,html,svg,png,woff,woff2,mp3,json,txt}"],
+        globPatterns: ["**/*.{js,css,html,svg,png,woff2,json,txt}"],
         // The emoji face is fetched when first drawn, not with the rest of the build.
-        globIgnores: ["**/licenses/**", "**/noto-color-emoji-*"],
+        globIgnores: ["**/noto-color-emoji-*"],
         maximumFileSizeToCacheInBytes: 3_000_000,
       },
       manifest: {

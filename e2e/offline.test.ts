@@ -21,3 +21,30 @@ test("after one visit the game starts and plays with no network", async ({ page,
   await chooseLimit(page, 3);
   await expect(page.locator(".counter-js")).toHaveText("3/3");
 });
+
+test("the music is cached the first time it plays, not at install", async ({ page, context }) => {
+  await openApp(page, { store: { create: "1", langSelected: "1" } });
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  const cachedMusic = () =>
+    page.evaluate(async () => {
+      const names = await caches.keys();
+      const found = await Promise.all(names.map(async (n) => (await caches.open(n)).keys()));
+      return found.flat().filter((r) => r.url.endsWith(".mp3")).length;
+    });
+  expect(await cachedMusic()).toBe(0);
+  // The player fetches the file when the music first starts.
+  const size = await page.evaluate(
+    async () => (await (await fetch("sound/song.mp3")).arrayBuffer()).byteLength,
+  );
+  expect(size).toBeGreaterThan(0);
+  expect(await cachedMusic()).toBe(1);
+
+  await context.setOffline(true);
+  const offlineSize = await page.evaluate(
+    async () => (await (await fetch("sound/song.mp3")).arrayBuffer()).byteLength,
+  );
+  expect(offlineSize).toBe(size);
+});

@@ -1,0 +1,146 @@
+// An update of the site while a page of the old build is open: the old page goes on with its own
+// files, and the next launch takes the new build whole.
+import { spawnSync } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { extname, join, normalize } from "node:path";
+import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+
+test.use({ serviceWorkers: "allow" });
+test.setTimeout(120_000);
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".json": "application/json",
+  ".webmanifest": "application/manifest+json",
+  ".woff2": "font/woff2",
+  ".txt": "text/plain",
+  ".mp3": "audio/mpeg",
+};
+
+/** Two builds of the test app whose every script differs in name, as two versions would. */
+function buildVersions(root: string): { a: string; b: string } {
+  const dirs = { a: join(root, "a"), b: join(root, "b") };
+  for (const [tag, outDir] of Object.entries(dirs)) {
+    const run = spawnSync(
+      "node_modules/.bin/vite",
+      ["build", "--mode", "e2e", "--outDir", outDir, "--emptyOutDir", "--bypass-lock", "--logLevel", "error"],
+      { env: { ...process.env, E2E_BUILD_TAG: tag }, encoding: "utf8" },
+    );
+    if (run.status !== 0) throw new Error(`build ${tag} failed: ${run.stderr}`);
+  }
+  return dirs;
+}
+
+/** Serves one build directory at a time; `deploy` switches it, as a site update does. */
+function siteServer(): Promise<{ server: Server; url: string; deploy(dir: string): void }> {
+  let current = "";
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname));
+    const file = join(current, path.endsWith("/") ? `${path}index.html` : path);
+    try {
+      if (!file.startsWith(current) || !statSync(file).isFile()) throw new Error("not found");
+      res.writeHead(200, {
+        "content-type": TYPES[extname(file)] ?? "application/octet-stream",
+        "cache-control": "no-cache",
+      });
+      res.end(readFileSync(file));
+    } catch {
+      res.writeHead(404);
+      res.end();
+    }
+  });
+  return new Promise((resolve) =>
+    server.listen(0, "127.0.0.1", () => {
+      const { port } = server.address() as AddressInfo;
+      resolve({ server, url: `http://127.0.0.1:${port}/`, deploy: (dir) => (current = dir) });
+    }),
+  );
+}
+
+async function launch(
+  context: BrowserContext,
+  url: string,
+): Promise<{ page: Page; scripts: string[]; errors: string[] }> {
+  const page = await context.newPage();
+  const scripts: string[] = [];
+  const errors: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().endsWith(".js")) scripts.push(new URL(r.url()).pathname);
+  });
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.clock.install({ time: new Date("2026-12-23T10:00:00") });
+  await page.goto(url);
+  await page.clock.runFor(2500);
+  await expect(page.locator(".preload")).toBeHidden();
+  return { page, scripts, errors };
+}
+
+const TIER_CHUNK = /\/assets\/(easy|medium|hard|veryhard)-a-[\w-]+\.js$/;
+
+test("a page open during an update keeps its own build; the next launch takes the new one whole", async ({
+  context,
+}) => {
+  const root = mkdtempSync(join(tmpdir(), "sudoku-update-"));
+  const site = await siteServer();
+  try {
+    const versions = buildVersions(root);
+    await context.addInitScript(() => {
+      localStorage.setItem("create", "1");
+      localStorage.setItem("langSelected", "1");
+    });
+
+    // First visit of version a; its puzzles are not asked for yet, so they must come lazily later.
+    site.deploy(versions.a);
+    await context.route(TIER_CHUNK, (route) =>
+      route.request().serviceWorker() ? route.continue() : route.abort("internetdisconnected"),
+    );
+    const old = await launch(context, site.url);
+    await old.page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await expect.poll(() => old.page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await context.unroute(TIER_CHUNK);
+
+    // Version b goes live and its worker installs beside the open page.
+    site.deploy(versions.b);
+    await old.page.evaluate(async () => {
+      const reg = await navigator.serviceWorker.ready;
+      await reg.update();
+    });
+    const installedB = () =>
+      old.page.evaluate(async () => {
+        const reg = await navigator.serviceWorker.getRegistration();
+        const keys = (
+          await Promise.all((await caches.keys()).map(async (n) => (await caches.open(n)).keys()))
+        ).flat();
+        return !reg?.installing && keys.some((k) => k.url.includes("/assets/index-b-"));
+      });
+    await expect.poll(installedB, { timeout: 20_000 }).toBe(true);
+
+    // The open page of version a starts a game with its own lazily loaded puzzles.
+    await old.page.locator(".play-js").tap();
+    await expect(old.page.locator(".field .cell")).toHaveCount(81);
+    await expect(old.page.locator(".msg")).toBeHidden();
+    expect(old.scripts.filter((s) => s.includes("-b-"))).toEqual([]);
+    expect(old.errors).toEqual([]);
+    await old.page.close();
+
+    // The next launch is version b, every script of it.
+    const next = await launch(context, site.url);
+    await next.page.locator(".play-js").tap();
+    await expect(next.page.locator(".field .cell")).toHaveCount(81);
+    expect(next.scripts.length).toBeGreaterThan(1);
+    expect(next.scripts.filter((s) => !s.includes("-b-"))).toEqual([]);
+    expect(next.errors).toEqual([]);
+  } finally {
+    site.server.close();
+    rmSync(root, { recursive: true, force: true });
+  }
+});
