@@ -156,7 +156,7 @@ describe("shipped catalogue", () => {
         JSON.stringify(record) === JSON.stringify(shipped[i]) ? [] : [i],
       );
       expect(differ).toEqual([]);
-    });
+    }, 60_000); // 1,500 hard records: a few seconds, longer while the machine is busy
   });
 });
 

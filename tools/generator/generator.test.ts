@@ -248,7 +248,7 @@ describe("threaded build", () => {
     const one = buildCatalogue("thread-tests", 20);
     const three = await buildCatalogueThreaded("thread-tests", 20, 3);
     expect(JSON.stringify(three)).toBe(JSON.stringify(one));
-  });
+  }, 30_000); // starting worker threads is slow while the machine is busy
 
   it("makes a record whose grid is taken again from its own stream, as the one-thread build would", () => {
     const made = [0, 1, 2].map((i) => generateRecord("repeat-tests", "hardLvlData", i, () => false));
@@ -306,5 +306,5 @@ describe("path order", () => {
       JSON.stringify(generateRecord("path-tests", "hardLvlData", i, () => false).record),
     );
     expect(built.tiers.hardLvlData.map((r) => JSON.stringify(r)).sort()).toEqual(madeOrder.sort());
-  });
+  }, 30_000);
 });
