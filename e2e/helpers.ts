@@ -4,6 +4,7 @@ export interface OpenOptions {
   date?: string; // local date and time the page's clock starts at
   store?: Record<string, string>; // values in the key-value store before the app loads
   firstRun?: boolean; // no language chosen yet: the picker stands in for the menu
+  seed?: number; // replaces the page's Math.random with a seeded generator
 }
 
 /**
@@ -12,6 +13,7 @@ export interface OpenOptions {
  */
 export async function openApp(page: Page, options: OpenOptions = {}): Promise<void> {
   await page.clock.install({ time: new Date(options.date ?? "2026-12-23T10:00:00") });
+  if (options.seed !== undefined) await seedRandom(page, options.seed);
   const store = { ...(options.firstRun ? {} : { langSelected: "1" }), ...options.store };
   await page.addInitScript((store) => {
     if (sessionStorage.getItem("seeded")) return;
@@ -85,6 +87,22 @@ export async function fillRight(page: Page, leave = 0): Promise<number[]> {
   const todo = empty.slice(0, empty.length - leave);
   for (const i of todo) await enter(page, i, field[i] ?? 0);
   return empty.slice(empty.length - leave);
+}
+
+/** The solution of the duel in play, as the tests' handle exposes it. */
+export async function duelSolution(page: Page): Promise<number[]> {
+  return page.evaluate(
+    () =>
+      (window as unknown as { __sudoku: { gameOnline: { gLvl: { field: number[] } } } }).__sudoku.gameOnline
+        .gLvl.field,
+  );
+}
+
+/** Indices of the cells that are not fixed on screen. */
+export async function openDuelCells(page: Page): Promise<number[]> {
+  return page
+    .locator(".field .cell")
+    .evaluateAll((cells) => cells.flatMap((c, i) => (c.classList.contains("def") ? [] : [i])));
 }
 
 /** Makes the page's random source repeatable, so the same puzzles are drawn. Call before openApp. */

@@ -6,6 +6,7 @@ import { ScreenReaderView } from "./a11y/screenReader.ts";
 import { adProvider } from "./ads/provider.ts";
 import { MapView } from "./adventure/mapView.ts";
 import { loadCatalogue } from "./content/catalogue.ts";
+import { DuelView } from "./duel/duelView.ts";
 import { browserPlatform, browserTimers } from "./platform/browser.ts";
 import { wireControls } from "./shell/controls.ts";
 import { Shell } from "./shell/shell.ts";
@@ -19,12 +20,19 @@ if (root) {
   ads.mount(root, () => shell.app.texts);
   const view = new AppView(root, shell.app);
   const focus = new FocusView(root);
-  const reader = new ScreenReaderView(root, shell.app);
+  // The duel's turn, for the screen reader; null outside a duel in progress.
+  const duelTurn = () =>
+    shell.app.gameObj === shell.gameOnline && !shell.gameOnline.endCurrGame
+      ? shell.gameOnline.duel.userTurn
+      : null;
+  const reader = new ScreenReaderView(root, shell.app, duelTurn);
   // The map builds its items once the view has shown its screen; focus follows what is drawn.
   const mapView = new MapView(root.querySelector(".levels") as HTMLElement, shell.adventure);
+  const duelView = new DuelView(root, shell.gameOnline);
   shell.app.onChange(() => {
     view.draw();
     mapView.draw();
+    duelView.draw();
     focus.draw(shell.app);
     reader.draw();
   });
@@ -32,6 +40,7 @@ if (root) {
   wireControls(root, shell);
   wireKeyboard(root, shell.app);
   view.draw();
+  duelView.draw();
 
   const ready = () => {
     shell.appReady();

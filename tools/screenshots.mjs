@@ -308,16 +308,65 @@ const scenes = {
     await page.locator(".online-menu").waitFor({ state: "visible" });
     await page.clock.runFor(2000);
     await shot(page, size, "duel-search");
-    await page.clock.runFor(10_000);
-    // The duel board appears once the wait is over.
-    if (!(await page.locator(".game-q").isVisible())) {
-      console.log(`duel at ${size.width}x${size.height}: no duel board after the wait, skipped`);
-      return;
-    }
-    await settle(page, 500);
-    await shot(page, size, "duel");
+    await reachDuelTurn(page, "user");
+    await settle(page, 600);
+    const field = await page.evaluate(() => window.__sudoku.gameOnline.gLvl.field);
+    const open = await openDuelCells(page);
+    await page.locator(".field .cell").nth(open[0]).tap();
+    await shot(page, size, "duel-your-turn");
+    // A right value: the plus-one badge flies to the player's score.
+    await page.locator(`.key[data-value="${field[open[0]]}"]`).tap();
+    await sleep(280);
+    await shot(page, size, "duel-badge");
+    await page.clock.runFor(3000);
+    await sleep(200);
+    await shot(page, size, "duel-their-turn");
   },
 };
+
+/** Runs the duel's clock until the given side's turn. */
+async function reachDuelTurn(page, side) {
+  await page
+    .locator(".game-q")
+    .waitFor({ state: "visible", timeout: 1000 })
+    .catch(() => undefined);
+  for (let i = 0; i < 40; i++) {
+    const label = side === "user" ? ".you-turn" : ".p-turn";
+    if ((await page.locator(".game-q").isVisible()) && (await page.locator(label).isVisible())) return;
+    await page.clock.runFor(1000);
+  }
+  throw new Error(`no ${side} turn`);
+}
+
+const openDuelCells = (page) =>
+  page
+    .locator(".field .cell")
+    .evaluateAll((cells) => cells.flatMap((c, i) => (c.classList.contains("def") ? [] : [i])));
+
+// The three result panels, reached by ending a duel in progress with the given end and points.
+for (const [end, name, points] of [
+  ["userWin", "win", 27],
+  ["jefWin", "lose", 19],
+  ["endTime", "time", 8],
+]) {
+  scenes[`duel-result-${name}`] = async (page, size) => {
+    await tap(page, ".play-online-js");
+    await reachDuelTurn(page, "user");
+    await page.evaluate(
+      ([kind, score]) => {
+        const { app, gameOnline } = window.__sudoku;
+        gameOnline.userPointsCount = score;
+        gameOnline.endPlay(kind);
+        app.changed();
+      },
+      [end, points],
+    );
+    await page.clock.runFor(3000);
+    await page.locator(".online-res").waitFor({ state: "visible" });
+    await sleep(600);
+    await shot(page, size, `duel-result-${name}`);
+  };
+}
 
 for (const type of ["nb", "dots", "more", "odd"]) {
   scenes[`overlay-${type}`] = async (page, size) => {

@@ -72,6 +72,27 @@ export function scriptedRandom(values: number[]): RandomSource {
   return () => values[Math.min(i++, values.length - 1)] ?? 0;
 }
 
+/** A seeded source that first hands out the values queued with `next`, for draws a test decides. */
+export class QueuedRandom {
+  private readonly queue: number[] = [];
+  private readonly fallback: RandomSource;
+  readonly source: RandomSource = () => this.queue.shift() ?? this.fallback();
+  constructor(seed = 1) {
+    this.fallback = seededRandom(seed);
+  }
+  next(...values: number[]): this {
+    this.queue.push(...values);
+    return this;
+  }
+  /** Values still queued: a test that left some had fewer draws than it expected. */
+  get queued(): number {
+    return this.queue.length;
+  }
+}
+
+/** The uniform real whose draw below `n` gives `k`. */
+export const drawOf = (k: number, n: number): number => (k + 0.5) / n;
+
 export class FixedCalendar implements Calendar {
   constructor(public date = "2026-03-05") {}
   dayOfMonth(): number {
@@ -181,6 +202,39 @@ export const standardTimers: Timers = {
     }
   },
 };
+
+/** Standard timers that also count what is still pending, so a test can assert that none survives. */
+export class CountingTimers implements Timers {
+  private readonly oneShot = new Set<number>();
+  private readonly repeating = new Set<number>();
+  after(ms: number, fn: () => void): number {
+    const handle = setTimeout(() => {
+      this.oneShot.delete(handle);
+      fn();
+    }, ms) as unknown as number;
+    this.oneShot.add(handle);
+    return handle;
+  }
+  every(ms: number, fn: () => void): number {
+    const handle = setInterval(fn, ms) as unknown as number;
+    this.repeating.add(handle);
+    return handle;
+  }
+  cancel(handle: number | undefined): void {
+    if (handle === undefined) return;
+    clearTimeout(handle);
+    clearInterval(handle);
+    this.oneShot.delete(handle);
+    this.repeating.delete(handle);
+  }
+  /** One-shot and repeating timers started and neither fired (one-shot) nor cancelled. */
+  get pending(): number {
+    return this.oneShot.size + this.repeating.size;
+  }
+  get pendingRepeating(): number {
+    return this.repeating.size;
+  }
+}
 
 export interface FakePlatform extends Platform {
   store: MemoryStore | KeyValueStore;

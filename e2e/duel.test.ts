@@ -1,0 +1,104 @@
+import { expect, type Page, test } from "@playwright/test";
+import { duelSolution, openApp, openDuelCells, tapCell, tapKey, wrongFor } from "./helpers.ts";
+
+const returning = { create: "1", langSelected: "1", review: "1" };
+
+/** Waits out the match wait second by second, checking the counter, until the duel board shows. */
+async function waitForMatch(page: Page): Promise<number> {
+  await expect(page.locator(".online-menu")).toBeVisible();
+  await expect(page.locator(".online-menu .tick")).toHaveText("0");
+  for (let s = 1; s <= 11; s++) {
+    await page.clock.runFor(1000);
+    if (await page.locator(".game-q").isVisible()) return s;
+    await expect(page.locator(".online-menu .tick")).toHaveText(String(s));
+  }
+  throw new Error("no match after 11 seconds");
+}
+
+test("a whole duel from Online to the results and back, counted in the statistics", async ({ page }) => {
+  test.setTimeout(120_000);
+  await openApp(page, { store: returning, seed: 20261223 });
+  // Time stands still between the steps of the test, so no turn runs out while the page is busy.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await page.locator(".play-online-js").tap();
+  const waited = await waitForMatch(page);
+  expect(waited).toBeGreaterThanOrEqual(3);
+
+  const game = page.locator(".game-q");
+  await expect(game).toHaveClass(/resize/);
+  await expect(page.locator(".users")).toBeVisible();
+  await expect(page.locator(".label-online")).toBeVisible();
+  await expect(page.locator(".err-counter")).toBeHidden();
+  await expect(page.locator(".erase-js")).toBeHidden();
+  await expect(page.locator(".pencil-js")).toBeHidden();
+  await expect(page.locator(".show-help-js")).not.toHaveAttribute("hidden");
+  await expect(page.locator(".field .cell.def")).toHaveCount(30);
+  await expect(page.locator(".user-points-js")).toHaveText("0");
+  await expect(page.locator(".jef-points-js")).toHaveText("0");
+
+  const field = await duelSolution(page);
+  const youTurn = page.locator(".you-turn");
+  const wait = page.locator(".wait");
+  let userMoves = 0;
+  let opponentTurns = 0;
+  let wrongShown = false;
+
+  for (let step = 0; step < 500; step++) {
+    const open = await openDuelCells(page);
+    if (open.length === 0) break;
+    if (await youTurn.isVisible()) {
+      const cell = open[0] as number;
+      const right = field[cell] as number;
+      await tapCell(page, cell);
+      if (!wrongShown) {
+        // One wrong digit: shown in red, the cell stays open, the turn passes.
+        await tapKey(page, wrongFor(right));
+        wrongShown = true;
+        const img = page.locator(".field .cell").nth(cell).locator("img.cell-img");
+        await expect(img).toHaveAttribute("src", new RegExp(`num-err/${wrongFor(right)}\\.png$`));
+        await expect(page.locator(".field .cell").nth(cell)).not.toHaveClass(/\bdef\b/);
+      } else {
+        await tapKey(page, right);
+        userMoves += 1;
+      }
+      if (open.length > 1) {
+        await expect(wait).toBeVisible();
+        await expect(page.locator(".p-turn")).toBeVisible();
+      }
+    } else {
+      // The opponent moves within 19 seconds; the player's next turn cannot run out before 19 s.
+      opponentTurns += 1;
+      await expect(page.locator(".tools-row")).toBeHidden();
+      if (open.length > 1) await page.clock.runFor(19_000);
+      else await page.clock.runFor(1000);
+    }
+  }
+  expect(opponentTurns).toBeGreaterThan(0);
+  await expect(page.locator(".field .cell.def")).toHaveCount(81);
+
+  // The end may show a full-screen ad over the board; the player closes it.
+  const ad = page.locator(".house-ad");
+  if (await ad.isVisible()) await ad.locator(".house-close-js").tap();
+  // The board stands for 3 seconds, locked, while the last badge lands; then the results.
+  await expect(game).toBeVisible();
+  await page.locator(".game-close-js").first().tap();
+  await expect(game).toBeVisible();
+  await page.clock.runFor(3000);
+  const results = page.locator(".online-res");
+  await expect(results).toBeVisible();
+  await expect(page.locator(".plus-one")).toHaveCount(0);
+  const userPoints = Number(await page.locator(".user-points-js").textContent());
+  const jefPoints = Number(await page.locator(".jef-points-js").textContent());
+  expect(userPoints).toBe(userMoves);
+  expect(userPoints + jefPoints).toBe(51);
+  const panel = userPoints >= jefPoints ? "win" : "lose";
+  await expect(results.locator(".res-panel:visible")).toHaveCount(1);
+  await expect(results.locator(`.res-panel.${panel}`)).toBeVisible();
+  await expect(results.locator(`.res-panel.${panel} .res-points-js`)).toHaveText(String(userPoints));
+
+  await results.locator(`.res-panel.${panel} .online-res-close-js`).tap();
+  await expect(page.locator(".menu")).toBeVisible();
+  await page.locator(".menu-stat-js").tap();
+  await expect(page.locator('.stat-js[data-stat="game"]')).toHaveText("1");
+  await expect(page.locator('.stat-js[data-stat="win"]')).toHaveText(panel === "win" ? "1" : "0");
+});
