@@ -49,6 +49,10 @@ const scenes: Record<string, (page: Page) => Promise<void>> = {
   statistics: async (page) => page.locator(".menu-stat-js").tap(),
   "how to play": async (page) => page.locator(".menu-how-js").tap(),
   "language picker": async (page) => page.locator(".menu-lang-js").tap(),
+  "adventure map": async (page) => {
+    await page.locator(".play-lvl-js").tap();
+    await expect(page.locator(".levels .lvl-item").first()).toBeVisible();
+  },
   "rules dialog": async (page) => {
     await page.locator(".menu-how-js").tap();
     await page.locator(".how .rules-more").tap();

@@ -99,7 +99,9 @@ test("keys act as their taps: wrong digit, pencil, erase, help and Escape", asyn
   await expect(page.locator(".msg")).toBeHidden();
 });
 
-test("Escape leaves the rules dialog as it is and goes back from a screen", async ({ page }) => {
+test("Escape leaves the rules dialog and the language picker as they are, and goes back from a screen", async ({
+  page,
+}) => {
   await openApp(page, { store: returning });
   await page.locator(".menu-how-js").tap();
   await page.locator(".how .rules-dots").tap();
@@ -111,6 +113,11 @@ test("Escape leaves the rules dialog as it is and goes back from a screen", asyn
   await expect(page.locator(".rules-msg")).toBeHidden();
   await page.keyboard.press("Escape");
   await expect(page.locator(".menu")).toBeVisible();
+
+  await page.locator(".menu-lang-js").tap();
+  await expect(page.locator(".lang")).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(page.locator(".lang")).toBeVisible();
 });
 
 test("Tab walks the game screen in reading order and shows a ring on what it reaches", async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { chooseLimit, emptyCells, enter, openApp, solution, wrongFor } from "./helpers.ts";
+import { chooseLimit, emptyCells, enter, openApp, savedProgress, solution, wrongFor } from "./helpers.ts";
 
 const returning = { create: "1", langSelected: "1", review: "1" };
 
@@ -38,4 +38,16 @@ test("icon buttons, keys and dialogs have names, and the names follow the langua
   await expect(help).toHaveCount(1);
   await expect(help.locator(".close-help-js")).toHaveAccessibleName("Schließen");
   await expect(help.locator(".rules-btn.rules-dots")).toHaveAccessibleName(/^Regeln: /);
+});
+
+test("map levels say their number and state; the map opens with focus on the current level", async ({
+  page,
+}) => {
+  await openApp(page, { store: { ...returning, ...savedProgress({ advCurr: 3 }) } });
+  await page.locator(".play-lvl-js").tap();
+  const items = page.locator(".levels .lvl-item");
+  await expect(items.nth(0)).toHaveAccessibleName("Level 1");
+  await expect(items.nth(2)).toHaveAccessibleName("Level 3, current");
+  await expect(items.nth(3)).toHaveAccessibleName("Level 4, locked");
+  await expect(items.nth(2)).toBeFocused();
 });

@@ -106,9 +106,11 @@ export class FocusView {
     const shown = this.root.querySelector<HTMLElement>(`.screen.${screen}`);
     const panel = shown && [...shown.querySelectorAll<HTMLElement>(".board-panel")].find(isReachable);
     const cell = this.field.querySelector<HTMLElement>('.cell[tabindex="0"]');
+    const current = shown?.querySelector<HTMLElement>(".lvl-item.active"); // the map opens at it
     if (layer) this.focusFirst(layer);
     else if (panel) this.focusFirst(panel);
     else if (screen === "game-q" && cell && isReachable(cell)) moveFocus(cell, this.keyboard);
+    else if (current && isReachable(current)) moveFocus(current, this.keyboard);
     else if (shown) this.focusFirst(shown);
   }
 

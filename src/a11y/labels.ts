@@ -29,6 +29,8 @@ export interface A11yLabels {
   share: string;
   rules: string;
   message: string;
+  levelLocked: string; // a map level not yet open
+  levelCurrent: string; // the map level to play next
 }
 
 const en: A11yLabels = {
@@ -75,6 +77,8 @@ const en: A11yLabels = {
   share: "Share",
   rules: "Rules",
   message: "Message",
+  levelLocked: "locked",
+  levelCurrent: "current",
 };
 
 const uk: A11yLabels = {
@@ -121,6 +125,8 @@ const uk: A11yLabels = {
   share: "Поділитися",
   rules: "Правила",
   message: "Повідомлення",
+  levelLocked: "заблокований",
+  levelCurrent: "поточний",
 };
 
 const ru: A11yLabels = {
@@ -167,6 +173,8 @@ const ru: A11yLabels = {
   share: "Поделиться",
   rules: "Правила",
   message: "Сообщение",
+  levelLocked: "закрыт",
+  levelCurrent: "текущий",
 };
 
 const es: A11yLabels = {
@@ -218,6 +226,8 @@ const es: A11yLabels = {
   share: "Compartir",
   rules: "Reglas",
   message: "Mensaje",
+  levelLocked: "bloqueado",
+  levelCurrent: "actual",
 };
 
 const fr: A11yLabels = {
@@ -264,6 +274,8 @@ const fr: A11yLabels = {
   share: "Partager",
   rules: "Règles",
   message: "Message",
+  levelLocked: "verrouillé",
+  levelCurrent: "en cours",
 };
 
 const de: A11yLabels = {
@@ -310,6 +322,8 @@ const de: A11yLabels = {
   share: "Teilen",
   rules: "Regeln",
   message: "Nachricht",
+  levelLocked: "gesperrt",
+  levelCurrent: "aktuell",
 };
 
 const pt: A11yLabels = {
@@ -356,6 +370,8 @@ const pt: A11yLabels = {
   share: "Compartilhar",
   rules: "Regras",
   message: "Mensagem",
+  levelLocked: "bloqueado",
+  levelCurrent: "atual",
 };
 
 const it: A11yLabels = {
@@ -402,6 +418,8 @@ const it: A11yLabels = {
   share: "Condividi",
   rules: "Regole",
   message: "Messaggio",
+  levelLocked: "bloccato",
+  levelCurrent: "attuale",
 };
 
 const pl: A11yLabels = {
@@ -448,6 +466,8 @@ const pl: A11yLabels = {
   share: "Udostępnij",
   rules: "Zasady",
   message: "Wiadomość",
+  levelLocked: "zablokowany",
+  levelCurrent: "bieżący",
 };
 
 const tr: A11yLabels = {
@@ -494,6 +514,8 @@ const tr: A11yLabels = {
   share: "Paylaş",
   rules: "Kurallar",
   message: "Mesaj",
+  levelLocked: "kilitli",
+  levelCurrent: "şu anki",
 };
 
 export const A11Y_LABELS: Record<LanguageCode, A11yLabels> = { en, uk, ru, es, fr, de, pt, it, pl, tr };

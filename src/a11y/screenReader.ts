@@ -54,6 +54,7 @@ export class ScreenReaderView {
       this.namedIn = { labels, texts: app.texts };
     }
     this.drawStates();
+    if (app.ui.screen === "levels") this.nameLevels(labels);
     const said = this.announcer.next({
       ui: app.ui,
       screen: app.screen,
@@ -96,6 +97,22 @@ export class ScreenReaderView {
     this.root.querySelector(".msg")?.setAttribute("aria-label", labels.message);
   }
 
+  /** Map levels say their number and whether they are locked or next; built at each opening. */
+  private nameLevels(labels: A11yLabels): void {
+    const items = this.all(".levels .lvl-item");
+    if (items.length === 0 || items[0]?.hasAttribute("aria-label")) return;
+    const level = this.app.texts.t1 ?? "";
+    for (const item of items) {
+      const n = Number(item.dataset.index) + 1;
+      const state = item.classList.contains("close")
+        ? `, ${labels.levelLocked}`
+        : item.classList.contains("active")
+          ? `, ${labels.levelCurrent}`
+          : "";
+      item.setAttribute("aria-label", `${level} ${n}${state}`);
+    }
+  }
+
   /** Switches say whether they are on. */
   private drawStates(): void {
     const app = this.app;
@@ -104,7 +121,6 @@ export class ScreenReaderView {
     };
     pressed(".pencil-js", app.screen.pencilBtn);
     pressed(".num-hint-js", app.numHintSwitch);
-    pressed(".sound-js", app.saved.sound === 1);
   }
 
   private say(line: string): void {
