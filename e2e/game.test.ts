@@ -36,6 +36,18 @@ test("a ladder game from Play is played to a win and leads to the prize screen a
   await page.locator(".prise-close-js").tap();
   await expect(page.locator(".menu")).toBeVisible();
 
+  // The next game starts while the 4-second fade of the won one would still run: it stays in view.
+  await page.locator(".play-js").tap();
+  await expect(page.locator(".lvl-num-js")).toHaveText("2");
+  await page.clock.runFor(1000);
+  await expect(page.locator(".game-q")).toBeVisible();
+  await expect(page.locator(".game-q")).toHaveCSS("opacity", "1");
+  expect(await page.locator(".game-q").evaluate((el) => el.getAnimations().map((a) => a.playState))).toEqual(
+    [],
+  );
+  await page.locator(".game-q .game-close-js").first().tap();
+  await expect(page.locator(".menu")).toBeVisible();
+
   // Progress survives a reload of the page: the next ladder game is level 2.
   await page.reload();
   await passSplash(page);
