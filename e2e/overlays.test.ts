@@ -214,24 +214,31 @@ for (const { mode, name, check } of categoryGames) {
   });
 }
 
-test("buying Dots in a medium game draws the dots, costs 10 stars and closes the panel", async ({ page }) => {
-  await openApp(page, { store: returning });
-  await page.locator(".play-dif-js").tap();
-  await page.locator('.sub-item[data-mode="med"]').tap();
-  await chooseLimit(page, 3);
-  await page.locator(".show-help-js").tap();
-  await expect(page.locator(".help-panel")).toBeVisible();
-  await expect(page.locator(".qty-coins-js")).toHaveText("20");
-  await expect(page.locator(".field .tips.dots")).toHaveCount(0);
-  await page.locator('.field-type-js[data-type="dots"]').tap();
-  await expect(page.locator(".help-panel")).toBeHidden();
-  await expect(page.locator(".field .tips.dots")).toHaveCount(81);
-  expect(await page.locator(".field .tips.dots .show").count()).toBeGreaterThan(0);
-  await page.locator(".show-help-js").tap();
-  await expect(page.locator(".qty-coins-js")).toHaveText("10");
-  await expect(page.locator(".help-panel .hide-block")).toBeHidden();
-  await expect(page.locator(".help-frame")).toHaveClass(/big-padding/);
-});
+for (const { name, check } of categoryGames) {
+  test(`buying ${name} in a medium game draws its marks, costs 10 stars and closes the panel`, async ({
+    page,
+  }) => {
+    await seedRandom(page, 20261223);
+    await openApp(page, { store: returning });
+    await page.locator(".play-dif-js").tap();
+    await page.locator('.sub-item[data-mode="med"]').tap();
+    await chooseLimit(page, 3);
+    expect((await boardMarks(page)).marks).toEqual([]);
+    await page.locator(".show-help-js").tap();
+    await expect(page.locator(".help-panel")).toBeVisible();
+    await expect(page.locator(".qty-coins-js")).toHaveText("20");
+    await page.locator(".help-panel").getByRole("button", { name, exact: true }).tap();
+    await expect(page.locator(".help-panel")).toBeHidden();
+    const field = await solution(page);
+    const open = new Set(await emptyCells(page));
+    const given = new Set(field.flatMap((_, i) => (open.has(i) ? [] : [i])));
+    check({ field, given, ...(await boardMarks(page)) });
+    await page.locator(".show-help-js").tap();
+    await expect(page.locator(".qty-coins-js")).toHaveText("10");
+    await expect(page.locator(".help-panel .hide-block")).toBeHidden();
+    await expect(page.locator(".help-frame")).toHaveClass(/big-padding/);
+  });
+}
 
 test("a refused hint shows no-coins over the help panel, which stays open", async ({ page, context }) => {
   await openApp(page, { store: { ...returning, starsTotal: "9" } });
