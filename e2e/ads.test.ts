@@ -18,6 +18,9 @@ const withStarts = (gTry: number) => ({
 });
 
 const card = (page: Page) => page.locator(".house-ad");
+// After taps the page may not count as focused, so this reads the focused element itself.
+const focused = (page: Page) =>
+  page.evaluate(() => document.activeElement?.classList.contains("house-close-js") === true);
 const closeCard = (page: Page) => page.locator(".house-ad .house-close-js").tap();
 
 /** Watches a rewarded house card to the end of its countdown and closes it. */
@@ -145,4 +148,30 @@ test("a pre-game card comes at every third eligible start and can be closed at o
   await startAndLeave(true);
   // Closed at once: the rewarded card paid nothing.
   expect(await page.evaluate(() => localStorage.getItem("starsTotal"))).toBe("20");
+});
+
+test("the card holds the focus: keys do not reach the game under it, and Escape closes it", async ({
+  page,
+}) => {
+  await openApp(page, { store: returning });
+  await page.locator(".play-js").tap();
+  await chooseLimit(page, 3);
+  const field = await solution(page);
+  const [a] = await emptyCells(page);
+  if (a === undefined) throw new Error("no empty cells");
+  await tapCell(page, a);
+  await page.locator(".show-help-js").tap();
+  await page.locator(".help-panel .show-reward-ads").tap();
+  await expect(card(page)).toBeVisible();
+  await expect.poll(() => focused(page)).toBe(true);
+  await expect(page.locator(".app")).toHaveJSProperty("inert", true);
+
+  await page.keyboard.press("Tab");
+  expect(await focused(page)).toBe(true);
+  await page.keyboard.press(String(field[a]));
+  await page.keyboard.press("Escape");
+  await expect(card(page)).toBeHidden();
+  await expect(page.locator(".app")).toHaveJSProperty("inert", false);
+  await expect(page.locator(".field .cell").nth(a)).not.toHaveClass(/def/);
+  await expect(page.locator(".help-panel")).toBeVisible();
 });

@@ -1,5 +1,7 @@
 // Draws the house ad card: a full-screen layer with another mode's picture and name, a close
-// button and, on rewarded units, the seconds left before the reward is earned.
+// button and, on rewarded units, the seconds left before the reward is earned. The card stands
+// beside the app's root, which is inert while it shows, so neither taps, Tab nor keys reach
+// the game under it.
 import { renderText } from "../text/render.ts";
 import type { TextMap } from "../text/types.ts";
 import "./houseCard.css";
@@ -22,7 +24,7 @@ export class HouseCardView {
   private returnFocus: Element | null = null;
 
   constructor(
-    root: HTMLElement,
+    private readonly root: HTMLElement,
     private readonly sdk: HouseAdSdk,
     private readonly texts: () => TextMap,
   ) {
@@ -59,12 +61,19 @@ export class HouseCardView {
 
     frame.append(this.closeButton, this.countdown, word, this.picture, this.name, this.line);
     this.layer.append(frame);
-    root.append(this.layer);
+    root.after(this.layer);
 
-    // The card sits over everything, so its close button handles its own tap.
-    this.closeButton.addEventListener("click", (event) => {
-      event.stopPropagation();
-      this.sdk.close();
+    this.closeButton.addEventListener("click", () => this.sdk.close());
+    // The close button is the card's one control: Tab stays on it, Escape presses it.
+    this.layer.addEventListener("keydown", (event) => {
+      if (event.key !== "Tab" && event.key !== "Escape") return;
+      event.preventDefault();
+      event.stopPropagation(); // the game's own keys stay out while the card is up
+      if (event.key === "Tab") {
+        this.closeButton.focus();
+      } else {
+        this.sdk.close();
+      }
     });
     sdk.onDraw((card) => this.draw(card));
   }
@@ -72,6 +81,7 @@ export class HouseCardView {
   private draw(card: HouseCard | null): void {
     const wasHidden = this.layer.hidden;
     this.layer.hidden = card === null;
+    this.root.inert = card !== null;
     if (!card) {
       if (!wasHidden && this.returnFocus instanceof HTMLElement) this.returnFocus.focus();
       this.returnFocus = null;
