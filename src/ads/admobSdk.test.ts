@@ -1,0 +1,274 @@
+import {
+  type AdmobConsentInfo,
+  AdmobConsentStatus,
+  BannerAdPluginEvents,
+  BannerAdPosition,
+  BannerAdSize,
+  InterstitialAdPluginEvents,
+  RewardAdPluginEvents,
+  RewardInterstitialAdPluginEvents,
+} from "@capacitor-community/admob";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakePlatform } from "../platform/fakes.ts";
+import type { AdUnitEvents, AdUnitKind } from "../platform/ports.ts";
+import { Shell } from "../shell/shell.ts";
+import { fixtureCatalogue, installedStore } from "../test/fixtures.ts";
+import { REW_LOAD_MS } from "./adLayer.ts";
+import { type AdMobPort, admobSdk } from "./admobSdk.ts";
+import { TEST_UNIT_IDS } from "./unitIds.ts";
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const consent = (status: AdmobConsentStatus, canRequestAds: boolean, form = false): AdmobConsentInfo => ({
+  status,
+  canRequestAds,
+  isConsentFormAvailable: form,
+  // The plugin does not export this enum; its value is the plain string.
+  privacyOptionsRequirementStatus: "NOT_REQUIRED" as AdmobConsentInfo["privacyOptionsRequirementStatus"],
+});
+
+type Listener = (payload?: unknown) => void;
+
+/** The plugin as the adapter sees it: it records every call and lets the test settle loads and fire events. */
+class FakeAdMob {
+  calls: string[] = [];
+  consentInfo = consent(AdmobConsentStatus.NOT_REQUIRED, true);
+  formResult = consent(AdmobConsentStatus.OBTAINED, true);
+  consentFails = false;
+  failLoads = false;
+  private listeners = new Map<string, Listener[]>();
+  private loads: Array<() => void> = [];
+
+  asPort(): AdMobPort {
+    const record = (name: string, result: unknown = undefined) => {
+      this.calls.push(name);
+      return Promise.resolve(result);
+    };
+    const prepare = (name: string, options: { adId: string }) => {
+      this.calls.push(`${name} ${options.adId}`);
+      return new Promise((resolve, reject) =>
+        this.loads.push(() =>
+          this.failLoads ? reject(new Error("no fill")) : resolve({ adUnitId: options.adId }),
+        ),
+      );
+    };
+    const port = {
+      initialize: () => record("initialize"),
+      requestConsentInfo: () => {
+        this.calls.push("requestConsentInfo");
+        return this.consentFails ? Promise.reject(new Error("offline")) : Promise.resolve(this.consentInfo);
+      },
+      showConsentForm: () => record("showConsentForm", this.formResult),
+      showBanner: (options: object) => record(`showBanner ${JSON.stringify(options)}`),
+      prepareInterstitial: (o: { adId: string }) => prepare("prepareInterstitial", o),
+      prepareRewardVideoAd: (o: { adId: string }) => prepare("prepareRewardVideoAd", o),
+      prepareRewardInterstitialAd: (o: { adId: string }) => prepare("prepareRewardInterstitialAd", o),
+      showInterstitial: () => record("showInterstitial"),
+      showRewardVideoAd: () => record("showRewardVideoAd"),
+      showRewardInterstitialAd: () => record("showRewardInterstitialAd"),
+      addListener: (event: string, fn: Listener) => {
+        this.listeners.set(event, [...(this.listeners.get(event) ?? []), fn]);
+        return Promise.resolve({ remove: () => Promise.resolve() });
+      },
+    };
+    return port as unknown as AdMobPort;
+  }
+  settleLoads(): void {
+    for (const l of this.loads.splice(0)) l();
+  }
+  fire(event: string, payload?: unknown): void {
+    for (const l of this.listeners.get(event) ?? []) l(payload);
+  }
+}
+
+function unitLog() {
+  const log: string[] = [];
+  const events = (name: string): AdUnitEvents => ({
+    loaded: () => log.push(`${name} loaded`),
+    rewardEarned: () => log.push(`${name} reward`),
+    dismissed: () => log.push(`${name} dismissed`),
+  });
+  return { log, events };
+}
+
+function adapter(setup: (fake: FakeAdMob) => void = () => undefined) {
+  const fake = new FakeAdMob();
+  setup(fake);
+  const heights: number[] = [];
+  const sdk = admobSdk(fake.asPort(), { isTesting: true, onBannerHeight: (h) => heights.push(h) });
+  const { log, events } = unitLog();
+  const unit = (name: string, kind: AdUnitKind, id = `id-${name}`) => sdk.createUnit(id, kind, events(name));
+  return { fake, sdk, log, unit, heights };
+}
+
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+describe("consent before the first request", () => {
+  it("where the region requires it, the consent form comes before the banner and every load", async () => {
+    const a = adapter((f) => {
+      f.consentInfo = consent(AdmobConsentStatus.REQUIRED, false, true);
+    });
+    a.sdk.start();
+    a.sdk.showBanner(TEST_UNIT_IDS.banner);
+    a.unit("rew", "rewarded").load();
+    await flush();
+    expect(a.fake.calls.slice(0, 3)).toEqual(["initialize", "requestConsentInfo", "showConsentForm"]);
+    expect(a.fake.calls.slice(3)).toEqual([
+      `showBanner ${JSON.stringify({
+        adId: TEST_UNIT_IDS.banner,
+        adSize: BannerAdSize.ADAPTIVE_BANNER,
+        position: BannerAdPosition.BOTTOM_CENTER,
+        margin: 0,
+        isTesting: true,
+      })}`,
+      "prepareRewardVideoAd id-rew",
+    ]);
+  });
+
+  it.each([
+    ["not required", consent(AdmobConsentStatus.NOT_REQUIRED, true), false, true],
+    ["already obtained", consent(AdmobConsentStatus.OBTAINED, true), false, true],
+    ["required but without a form to show", consent(AdmobConsentStatus.REQUIRED, false, false), false, false],
+  ])("consent %s: form shown %s, ads requested %s", async (_, info, formShown, requested) => {
+    const a = adapter((f) => {
+      f.consentInfo = info;
+    });
+    a.sdk.start();
+    a.unit("inter", "interstitial").load();
+    await flush();
+    expect(a.fake.calls.includes("showConsentForm")).toBe(formShown);
+    expect(a.fake.calls.includes("prepareInterstitial id-inter")).toBe(requested);
+  });
+
+  it("a form that leaves ads not allowed means no ad is ever requested", async () => {
+    const a = adapter((f) => {
+      f.consentInfo = consent(AdmobConsentStatus.REQUIRED, false, true);
+      f.formResult = consent(AdmobConsentStatus.REQUIRED, false, true);
+    });
+    a.sdk.start();
+    a.sdk.showBanner("b");
+    a.unit("inter", "interstitial").load();
+    await flush();
+    expect(a.fake.calls).toEqual(["initialize", "requestConsentInfo", "showConsentForm"]);
+  });
+
+  it("a consent check that fails requests nothing, and the next request checks again", async () => {
+    const a = adapter((f) => {
+      f.consentFails = true;
+    });
+    a.sdk.start();
+    const inter = a.unit("inter", "interstitial");
+    inter.load();
+    await flush();
+    expect(a.fake.calls.filter((c) => c.startsWith("prepare"))).toEqual([]);
+    a.fake.consentFails = false;
+    inter.load();
+    await flush();
+    expect(a.fake.calls.filter((c) => c === "requestConsentInfo")).toHaveLength(2);
+    expect(a.fake.calls).toContain("prepareInterstitial id-inter");
+  });
+});
+
+describe("units and events", () => {
+  it("a unit reports loaded when the plugin has loaded its ad, and not when the load fails", async () => {
+    const a = adapter();
+    a.sdk.start();
+    const inter = a.unit("inter", "interstitial");
+    inter.load();
+    await flush();
+    expect(a.log).toEqual([]);
+    a.fake.settleLoads();
+    await flush();
+    expect(a.log).toEqual(["inter loaded"]);
+    a.fake.failLoads = true;
+    inter.load();
+    await flush();
+    a.fake.settleLoads();
+    await flush();
+    expect(a.log).toEqual(["inter loaded"]);
+  });
+
+  it("the two rewarded units share the plugin's slot; reward and dismissal go to the one shown", async () => {
+    const a = adapter();
+    a.sdk.start();
+    const rew = a.unit("rew", "rewarded");
+    const rewAll = a.unit("rewAll", "rewarded");
+    rewAll.show();
+    await flush();
+    expect(a.fake.calls).toContain("showRewardVideoAd");
+    a.fake.fire(RewardAdPluginEvents.Rewarded, { type: "coins", amount: 10 });
+    a.fake.fire(RewardAdPluginEvents.Dismissed);
+    a.fake.fire(RewardAdPluginEvents.Dismissed); // a second notice finds nothing on screen
+    rew.show();
+    await flush();
+    a.fake.fire(RewardAdPluginEvents.Dismissed); // closed early
+    expect(a.log).toEqual(["rewAll reward", "rewAll dismissed", "rew dismissed"]);
+  });
+
+  it("each kind answers its own events only", async () => {
+    const a = adapter();
+    a.sdk.start();
+    a.unit("inter", "interstitial").show();
+    a.unit("interRew", "rewardedInterstitial").show();
+    await flush();
+    a.fake.fire(RewardAdPluginEvents.Rewarded, {});
+    a.fake.fire(RewardInterstitialAdPluginEvents.Rewarded, {});
+    a.fake.fire(RewardInterstitialAdPluginEvents.Dismissed);
+    a.fake.fire(InterstitialAdPluginEvents.Dismissed);
+    expect(a.log).toEqual(["interRew reward", "interRew dismissed", "inter dismissed"]);
+  });
+
+  it("an ad that fails to show leaves no unit on screen for a later notice", async () => {
+    const a = adapter();
+    a.sdk.start();
+    a.unit("inter", "interstitial").show();
+    await flush();
+    a.fake.fire(InterstitialAdPluginEvents.FailedToShow, { code: 1, message: "not ready" });
+    a.fake.fire(InterstitialAdPluginEvents.Dismissed);
+    expect(a.log).toEqual([]);
+  });
+
+  it("reports the banner's height so the page keeps clear of it", async () => {
+    const a = adapter();
+    a.sdk.start();
+    a.fake.fire(BannerAdPluginEvents.SizeChanged, { width: 390, height: 56 });
+    expect(a.heights).toEqual([56]);
+  });
+});
+
+describe("through the ad layer", () => {
+  it('"Ads +10" with the plugin: a watched rewarded ad pays ten stars, and its dismissal asks for a new one', async () => {
+    const fake = new FakeAdMob();
+    const platform = fakePlatform({ store: installedStore({ review: "1" }) });
+    const shell = new Shell({ ...platform, ads: admobSdk(fake.asPort(), { isTesting: true }) });
+    shell.setCatalogue(fixtureCatalogue());
+    shell.appReady();
+    shell.play();
+    shell.gameOfline.chooseLimit(3);
+    await vi.advanceTimersByTimeAsync(REW_LOAD_MS);
+    fake.settleLoads();
+    await flush();
+    expect(shell.app.ads.rewAdsS).toBe(true);
+    expect(shell.app.ads.rewAllAdsS).toBe(true);
+
+    shell.app.adsPlusTen();
+    await flush();
+    fake.fire(RewardAdPluginEvents.Rewarded, { type: "coins", amount: 1 });
+    fake.fire(RewardAdPluginEvents.Dismissed);
+    expect(shell.app.saved.starsTotal).toBe(30);
+    expect(shell.app.ui.message).toBe("stars-recive");
+
+    const before = fake.calls.filter((c) => c.startsWith("prepareRewardVideoAd")).length;
+    shell.app.adsPlusTen(); // the fallback unit now
+    await flush();
+    fake.fire(RewardAdPluginEvents.Dismissed);
+    await flush();
+    expect(fake.calls.filter((c) => c.startsWith("prepareRewardVideoAd")).length).toBe(before + 1);
+    expect(shell.app.saved.starsTotal).toBe(30);
+  });
+});
