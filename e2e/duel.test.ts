@@ -58,8 +58,14 @@ test("a whole duel from Online to the results and back, counted in the statistic
         await expect(img).toHaveAttribute("src", new RegExp(`num-err/${wrongFor(right)}\\.png$`));
         await expect(page.locator(".field .cell").nth(cell)).not.toHaveClass(/\bdef\b/);
       } else {
+        const before = await page.locator(".user-points-js").textContent();
         await tapKey(page, right);
         userMoves += 1;
+        // The point flies to the score on a badge; the number rises only when it lands.
+        if (userMoves === 1) {
+          await expect(page.locator(".plus-one")).toHaveCount(1);
+          await expect(page.locator(".user-points-js")).toHaveText(before ?? "");
+        }
       }
       if (open.length > 1) {
         await expect(wait).toBeVisible();

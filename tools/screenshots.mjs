@@ -318,8 +318,9 @@ const scenes = {
     await page.locator(`.key[data-value="${field[open[0]]}"]`).tap();
     await sleep(280);
     await shot(page, size, "duel-badge");
-    await page.clock.runFor(3000);
-    await sleep(200);
+    // The badge has landed; the opponent moves a second or more into its turn.
+    await page.clock.runFor(900);
+    await sleep(300);
     await shot(page, size, "duel-their-turn");
   },
 };
@@ -361,6 +362,9 @@ for (const [end, name, points] of [
       },
       [end, points],
     );
+    // The end of a duel may show a full-screen ad; the player closes it.
+    const ad = page.locator(".house-ad .house-close-js");
+    if (await ad.isVisible()) await ad.tap();
     await page.clock.runFor(3000);
     await page.locator(".online-res").waitFor({ state: "visible" });
     await sleep(600);

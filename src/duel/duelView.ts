@@ -82,6 +82,7 @@ export class DuelView {
     const doc = this.el.screen.ownerDocument;
     const node = doc.createElement("div");
     node.className = "plus-one";
+    node.setAttribute("aria-hidden", "true");
     const w = cellEl.offsetWidth * BADGE_SCALE;
     const h = cellEl.offsetHeight * BADGE_SCALE;
     node.style.width = `${w}px`;
