@@ -634,22 +634,37 @@ function duelOnBoard(stars: number) {
 }
 
 describe("overlays bought in the duel", () => {
-  it("cost 30 stars, count a hint and hide the Hints key", () => {
-    const { shell, app } = duelOnBoard(30);
-    expect(shell.gameOnline.oddEvenField(true)).toBe(true);
-    expect(app.saved.starsTotal).toBe(0);
-    expect(app.saved.gProgress.tips).toBe(1);
-    expect(app.screen.hintsKey).toBe(false);
-    expect(app.screen.board.cells.every((c) => c.tips.type === "odd")).toBe(true);
-  });
+  const operations = {
+    nb: "neighboursField",
+    dots: "dotsField",
+    more: "moreLessField",
+    odd: "oddEvenField",
+  } as const;
 
-  it("are refused one star short with the message that offers no ad", () => {
-    const { shell, app } = duelOnBoard(29);
-    expect(shell.gameOnline.dotsField(true)).toBe(false);
-    expect(app.ui.message).toBe("only-no-coins");
-    expect(app.saved.starsTotal).toBe(29);
-    expect(app.saved.gProgress.tips).toBe(0);
-    expect(app.screen.hintsKey).toBe(true);
-    expect(app.screen.board.cells.some((c) => c.tips.type !== null)).toBe(false);
+  it.each([
+    ["nb", 30, true],
+    ["dots", 30, true],
+    ["more", 30, true],
+    ["odd", 30, true],
+    ["dots", 29, false],
+    ["odd", 29, false],
+  ] as const)("%s with %i stars: bought %s", (type, stars, bought) => {
+    const { shell, app } = duelOnBoard(stars);
+    expect(shell.gameOnline[operations[type]](true)).toBe(bought);
+    if (bought) {
+      // 30 stars, a hint counted, the Hints key hidden, the marks of the type drawn
+      expect(app.saved.starsTotal).toBe(0);
+      expect(app.saved.gProgress.tips).toBe(1);
+      expect(app.screen.hintsKey).toBe(false);
+      expect(app.ui.message).toBeNull();
+      expect(app.screen.board.cells.every((c) => c.tips.type === type)).toBe(true);
+    } else {
+      // refused one star short, with the message that offers no ad
+      expect(app.ui.message).toBe("only-no-coins");
+      expect(app.saved.starsTotal).toBe(29);
+      expect(app.saved.gProgress.tips).toBe(0);
+      expect(app.screen.hintsKey).toBe(true);
+      expect(app.screen.board.cells.some((c) => c.tips.type !== null)).toBe(false);
+    }
   });
 });

@@ -31,15 +31,6 @@ describe("the star balance", () => {
     expect(s.store.writes).toEqual([]);
   });
 
-  it('a refused spend in the duel opens "only-no-coins"', () => {
-    const s = makeShell();
-    s.shell.openOnline();
-    s.app.saved.starsTotal = 29;
-    expect(s.app.starsCountMain(s.app.gameObj?.helpFieldStarCost)).toBe(false);
-    expect(s.app.ui.message).toBe("only-no-coins");
-    expect(s.app.saved.starsTotal).toBe(29);
-  });
-
   it("a credit opens no message", () => {
     const s = makeShell();
     s.app.starsCountMain(3);
