@@ -108,3 +108,35 @@ test("a whole duel from Online to the results and back, counted in the statistic
   await expect(page.locator('.stat-js[data-stat="game"]')).toHaveText("1");
   await expect(page.locator('.stat-js[data-stat="win"]')).toHaveText(panel === "win" ? "1" : "0");
 });
+
+test("Menu during the search returns to the menu, and no duel starts later", async ({ page }) => {
+  await openApp(page, { store: returning });
+  await page.locator(".play-online-js").tap();
+  await page.clock.runFor(2000);
+  await expect(page.locator(".online-menu .tick")).toHaveText("2");
+  await page.locator(".online-menu .menu-item").tap();
+  await expect(page.locator(".menu")).toBeVisible();
+  await page.clock.runFor(15_000);
+  await expect(page.locator(".menu")).toBeVisible();
+  await expect(page.locator(".game-q")).toBeHidden();
+  await page.locator(".menu-stat-js").tap();
+  await expect(page.locator('.stat-js[data-stat="game"]')).toHaveText("0");
+});
+
+test("a connection lost during a duel ends it at the next change of turn", async ({ page, context }) => {
+  await openApp(page, { store: returning, seed: 5 });
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await page.locator(".play-online-js").tap();
+  await waitForMatch(page);
+  await context.setOffline(true);
+  // Nothing happens until the turn changes: by the player's digit, or the opponent's move.
+  await page.clock.runFor(500);
+  await expect(page.locator(".game-q")).toBeVisible();
+  if (await page.locator(".you-turn").isVisible()) await tapKey(page, 1);
+  else await page.clock.runFor(19_000);
+  await expect(page.locator(".menu")).toBeVisible();
+  await expect(page.locator('.msg-item[data-msg="no-internet"]')).toBeVisible();
+  await page.clock.runFor(30_000);
+  await expect(page.locator(".game-q")).toBeHidden();
+  await expect(page.locator(".online-res")).toBeHidden();
+});

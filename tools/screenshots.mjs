@@ -325,6 +325,15 @@ const scenes = {
   },
 };
 
+scenes["duel-help"] = async (page, size) => {
+  await tap(page, ".play-online-js");
+  await reachDuelTurn(page, "user");
+  await tap(page, ".show-help-js");
+  await page.locator(".help-panel").waitFor({ state: "visible" });
+  await sleep(300);
+  await shot(page, size, "duel-help");
+};
+
 /** Runs the duel's clock until the given side's turn. */
 async function reachDuelTurn(page, side) {
   await page

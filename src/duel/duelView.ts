@@ -53,14 +53,26 @@ export class DuelView {
     el.count.classList.toggle("c-change", d.colourFade);
     el.youTurn.hidden = !d.userTurn;
     el.pTurn.hidden = d.userTurn;
-    el.userPoints.textContent = String(d.shown.user);
-    el.jefPoints.textContent = String(d.shown.jef);
+    this.drawScore(el.userPoints, d.shown.user);
+    this.drawScore(el.jefPoints, d.shown.jef);
     for (const [panel, node] of el.panels) {
       node.hidden = d.result?.panel !== panel;
       const points = node.querySelector(".res-points-js");
       if (points) points.textContent = String(d.result?.points ?? 0);
     }
     this.drawBadges(d.badges);
+  }
+
+  /** A score that rises gives its box a short bump, as the badge lands in it. */
+  private drawScore(box: HTMLElement, points: number): void {
+    const text = String(points);
+    if (box.textContent === text) return;
+    const rose = points > Number(box.textContent);
+    box.textContent = text;
+    box.classList.remove("bump");
+    if (!rose) return;
+    void box.offsetWidth; // restart the animation
+    box.classList.add("bump");
   }
 
   private drawBadges(badges: readonly Badge[]): void {
