@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import {
   chooseLimit,
@@ -165,6 +166,10 @@ test("the card holds the focus: keys do not reach the game under it, and Escape 
   await expect(card(page)).toBeVisible();
   await expect.poll(() => focused(page)).toBe(true);
   await expect(page.locator(".app")).toHaveJSProperty("inert", true);
+
+  await expect(page.locator(".house-close-js")).toHaveAttribute("aria-label", "Close");
+  const axe = await new AxeBuilder({ page }).include(".house-ad").analyze();
+  expect(axe.violations.filter((v) => v.impact === "serious" || v.impact === "critical")).toEqual([]);
 
   await page.keyboard.press("Tab");
   expect(await focused(page)).toBe(true);

@@ -2,6 +2,7 @@
 import "./styles/index.css";
 import { FocusView } from "./a11y/focus.ts";
 import { wireKeyboard } from "./a11y/keyboard.ts";
+import { a11yLabels } from "./a11y/labels.ts";
 import { ScreenReaderView } from "./a11y/screenReader.ts";
 import { adProvider } from "./ads/provider.ts";
 import { MapView } from "./adventure/mapView.ts";
@@ -17,7 +18,11 @@ const root = document.querySelector<HTMLElement>(".app");
 if (root) {
   const ads = adProvider(browserTimers);
   const shell = new Shell(browserPlatform(ads.sdk));
-  ads.mount(root, () => shell.app.texts);
+  ads.mount(
+    root,
+    () => shell.app.texts,
+    () => a11yLabels(shell.app.language.code).close,
+  );
   const view = new AppView(root, shell.app);
   const focus = new FocusView(root);
   // The duel's turn, for the screen reader; null outside a duel in progress.

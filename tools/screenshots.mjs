@@ -289,6 +289,12 @@ const scenes = {
     await shot(page, size, "house-ad-countdown");
     await settle(page, 3000);
     await shot(page, size, "house-ad-earned");
+    // The next card shows the next mode of the game.
+    await tap(page, ".house-close-js");
+    await tap(page, ".msg .close-msg");
+    await tap(page, ".help-panel .show-reward-ads");
+    await settle(page, 200);
+    await shot(page, size, "house-ad-next");
   },
   async language(page, size) {
     await tap(page, ".menu-lang-js");

@@ -110,6 +110,16 @@ describe("loading", () => {
     expect(loads()).toEqual([1, 1, 1, 1]);
   });
 
+  it("the first duel finds nothing loaded and starts the three timed loads, not the fallback", () => {
+    const s = launched();
+    s.shell.gameOnline.start();
+    expect(shows(s)).toEqual({ inter: 0, interRew: 0, rew: 0, rewAll: 0 });
+    vi.advanceTimersByTime(REW_LOAD_MS);
+    expect([s.units.inter.loads, s.units.interRew.loads, s.units.rew.loads, s.units.rewAll.loads]).toEqual([
+      1, 1, 1, 0,
+    ]);
+  });
+
   it("a second start within the stagger cancels the pending loads: one load per unit, timed from the last start", () => {
     const s = launched();
     startFromMenu(s, "easy");

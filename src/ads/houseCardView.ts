@@ -27,6 +27,7 @@ export class HouseCardView {
     private readonly root: HTMLElement,
     private readonly sdk: HouseAdSdk,
     private readonly texts: () => TextMap,
+    private readonly closeLabel: () => string, // the close button's name for screen readers
   ) {
     const doc = root.ownerDocument;
     this.layer = el(doc, "div", "layer house-ad");
@@ -37,7 +38,6 @@ export class HouseCardView {
 
     this.closeButton = el(doc, "button", "close-btn house-close-js");
     this.closeButton.type = "button";
-    this.closeButton.setAttribute("aria-label", "Close");
     const closeImg = el(doc, "img", "");
     closeImg.src = "img/close.svg";
     closeImg.alt = "";
@@ -89,6 +89,7 @@ export class HouseCardView {
     }
     const texts = this.texts();
     const { promo } = card;
+    this.closeButton.setAttribute("aria-label", this.closeLabel());
     if (this.picture.getAttribute("src") !== promo.picture) this.picture.src = promo.picture;
     this.name.dataset.key = promo.nameKey;
     renderText(this.name, texts[promo.nameKey] ?? "");

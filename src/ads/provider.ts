@@ -11,7 +11,7 @@ import { TEST_UNIT_IDS } from "./unitIds.ts";
 export interface AdProvider {
   sdk: AdSdk;
   /** Puts the provider's own screens (if any) into the page. */
-  mount(root: HTMLElement, texts: () => TextMap): void;
+  mount(root: HTMLElement, texts: () => TextMap, closeLabel: () => string): void;
 }
 
 /** Capacitor's native shell announces itself on the page before our code runs. */
@@ -40,5 +40,8 @@ export function adProvider(timers: Timers): AdProvider {
     };
   }
   const house = new HouseAdSdk(timers);
-  return { sdk: house, mount: (root, texts) => new HouseCardView(root, house, texts) };
+  return {
+    sdk: house,
+    mount: (root, texts, closeLabel) => new HouseCardView(root, house, texts, closeLabel),
+  };
 }
