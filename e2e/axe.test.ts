@@ -3,7 +3,17 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
-import { chooseLimit, emptyCells, enter, openApp, showMessage, solution, wrongFor } from "./helpers.ts";
+import {
+  chooseLimit,
+  emptyCells,
+  endDuel,
+  enter,
+  openApp,
+  openDuelCells,
+  showMessage,
+  solution,
+  wrongFor,
+} from "./helpers.ts";
 
 const returning = {
   create: "1",
@@ -106,6 +116,49 @@ const scenes: Record<string, (page: Page) => Promise<void>> = {
     await expect(page.locator(".review")).toBeVisible();
   },
 };
+
+/** Waits out the match wait and then the turns until it is the given side's. */
+async function duelTurn(page: Page, side: "user" | "jef"): Promise<void> {
+  await page.locator(".play-online-js").tap();
+  const label = page.locator(side === "user" ? ".you-turn" : ".p-turn");
+  for (let s = 0; s < 40; s++) {
+    if ((await page.locator(".game-q").isVisible()) && (await label.isVisible())) return;
+    await page.clock.runFor(1000);
+  }
+  throw new Error(`no ${side} turn`);
+}
+
+scenes["duel search"] = async (page) => {
+  await page.locator(".play-online-js").tap();
+  await page.clock.runFor(1000);
+};
+scenes["duel, player's turn"] = async (page) => {
+  await duelTurn(page, "user");
+  const [open] = await openDuelCells(page);
+  await page
+    .locator(".field .cell")
+    .nth(open ?? 0)
+    .tap();
+};
+scenes["duel, opponent's turn"] = async (page) => duelTurn(page, "jef");
+scenes["duel help panel"] = async (page) => {
+  await duelTurn(page, "user");
+  await page.locator(".show-help-js").tap();
+};
+for (const [kind, points] of [
+  ["userWin", 27],
+  ["jefWin", 19],
+  ["endTime", 8],
+] as const) {
+  scenes[`duel results, ${kind}`] = async (page) => {
+    await duelTurn(page, "user");
+    await endDuel(page, kind, points);
+    await page.clock.runFor(3500);
+    const ad = page.locator(".house-ad");
+    if (await ad.isVisible()) await page.locator(".house-ad button").first().tap();
+    await expect(page.locator(".online-res")).toBeVisible();
+  };
+}
 
 for (const type of ["nb", "dots", "more", "odd", "animal", "flower", "fruits"]) {
   scenes[`game, ${type}`] = async (page) => {

@@ -182,3 +182,27 @@ export async function showMessage(page: Page, id: string): Promise<void> {
   }, id);
   await expect(page.locator(`.msg-item[data-msg="${id}"]`)).toBeVisible();
 }
+
+/** Ends the duel in play as the game does (`userWin`, `jefWin` or `endTime`) with the player's points. */
+export async function endDuel(
+  page: Page,
+  kind: "userWin" | "jefWin" | "endTime",
+  points: number,
+): Promise<void> {
+  await page.evaluate(
+    ([end, score]) => {
+      const { app, gameOnline } = (
+        window as unknown as {
+          __sudoku: {
+            app: { changed(): void };
+            gameOnline: { userPointsCount: number; endPlay(kind: string): void };
+          };
+        }
+      ).__sudoku;
+      gameOnline.userPointsCount = Number(score);
+      gameOnline.endPlay(String(end));
+      app.changed();
+    },
+    [kind, points] as const,
+  );
+}
