@@ -1,0 +1,88 @@
+/**
+ * The benchmark's probe, installed in the page before any of the game's own code runs. It must be
+ * self-contained: the benchmark hands this file to the page as it stands. It only listens and reads the
+ * DOM; it reaches no state of the game.
+ */
+(() => {
+  const longTasks = [];
+  new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({
+    type: "longtask",
+    buffered: true,
+  });
+
+  /** Resolves just after the next frame has been painted. */
+  const afterNextPaint = () =>
+    new Promise((resolve) => {
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(0);
+      });
+    });
+
+  // A tap's latency: from the lifted finger to the paint after the game handled the click.
+  let tapStart = 0;
+  const latencies = [];
+  addEventListener("pointerup", (e) => (tapStart = e.timeStamp), { capture: true });
+  addEventListener(
+    "click",
+    (e) => {
+      const start = tapStart || e.timeStamp;
+      tapStart = 0;
+      void afterNextPaint().then((end) => latencies.push(end - start));
+    },
+    { capture: true },
+  );
+
+  const boardStands = () => {
+    const game = document.querySelector(".game-q");
+    return !!game && !game.hidden && document.querySelectorAll(".field .cell").length === 81;
+  };
+
+  const nextFrame = () => new Promise((r) => requestAnimationFrame(r));
+  const tap = (selector) => document.querySelector(selector)?.click();
+
+  window.__bench = {
+    appReady: () => performance.getEntriesByType("navigation")[0].loadEventStart,
+    fcp: () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
+    tapLatencies: () => [...latencies],
+    clearTaps: () => {
+      latencies.length = 0;
+    },
+    longTasks: () => ({ count: longTasks.length, ms: longTasks.reduce((s, t) => s + t.duration, 0) }),
+
+    /** The first paint after the next tap at which the game screen shows its 81 cells. */
+    boardPaintedAfterTap: () =>
+      new Promise((resolve) => {
+        addEventListener(
+          "click",
+          (e) => {
+            const tapAt = tapStart || e.timeStamp;
+            const check = () =>
+              requestAnimationFrame(() => {
+                if (!boardStands()) {
+                  check();
+                  return;
+                }
+                const channel = new MessageChannel();
+                channel.port1.onmessage = () => resolve({ domPainted: performance.now(), tapAt });
+                channel.port2.postMessage(0);
+              });
+            check();
+          },
+          { capture: true, once: true },
+        );
+      }),
+
+    /** Leaves the game and starts a new one, `games` times, by the game's own controls. */
+    soak: async (games) => {
+      for (let i = 0; i < games; i++) {
+        tap(".game-close-js");
+        await nextFrame();
+        tap(".play-js");
+        while (!boardStands()) await nextFrame();
+        await nextFrame();
+      }
+    },
+  };
+})();

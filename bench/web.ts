@@ -1,0 +1,445 @@
+/**
+ * Benchmark of the built game as a player's phone sees it: builds the production bundle, serves
+ * it with gzip, and measures in headless Chromium at 390×844 with touch and a 4× CPU throttle.
+ *
+ *   npm run bench:web [-- --runs N] [--no-build]
+ *
+ * Each cold run is a fresh browser context (empty cache, no service worker yet); the warm run
+ * loads the page again once the service worker holds the build. The page is driven by taps and
+ * read through the DOM only, as a player would.
+ *
+ * It prints the median, min and max of the cold runs beside each budget and exits non-zero when
+ * a median misses its budget by more than the runs' spread (max − min).
+ */
+import { spawnSync } from "node:child_process";
+import { readFileSync, statSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { extname, join, normalize } from "node:path";
+import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "@playwright/test";
+import { chromiumArgs, chromiumPath } from "../tools/chromium.mjs";
+
+const ROOT = fileURLToPath(new URL("..", import.meta.url));
+const DIST = join(ROOT, "dist");
+const CPU_SLOWDOWN = 4;
+const SOAK_GAMES = 200;
+const CELL_TAPS = 6; // cell and digit tap pairs measured per run
+
+const args = process.argv.slice(2);
+const runsArg = args.indexOf("--runs");
+const RUNS = runsArg >= 0 ? Math.max(1, Number(args[runsArg + 1]) || 1) : 5;
+const BUILD = !args.includes("--no-build");
+
+// --- Serving the build with gzip -----------------------------------------------------------
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript",
+  ".mjs": "text/javascript",
+  ".css": "text/css",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".json": "application/json",
+  ".webmanifest": "application/manifest+json",
+  ".txt": "text/plain",
+  ".woff": "font/woff",
+  ".woff2": "font/woff2",
+  ".mp3": "audio/mpeg",
+  ".bin": "application/octet-stream",
+};
+const ALREADY_COMPRESSED = new Set([".png", ".woff", ".woff2", ".mp3"]);
+
+function serve(dir: string): Promise<Server> {
+  const gzipped = new Map<string, Buffer>();
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
+    let file = normalize(join(dir, path));
+    if (!file.startsWith(dir)) {
+      res.writeHead(403).end();
+      return;
+    }
+    try {
+      if (statSync(file).isDirectory()) file = join(file, "index.html");
+      const ext = extname(file);
+      const headers: Record<string, string> = {
+        "content-type": TYPES[ext] ?? "application/octet-stream",
+        "cache-control": "no-cache",
+      };
+      let body: Buffer = readFileSync(file);
+      if (!ALREADY_COMPRESSED.has(ext) && /\bgzip\b/.test(String(req.headers["accept-encoding"]))) {
+        let zipped = gzipped.get(file);
+        if (!zipped) {
+          zipped = gzipSync(body, { level: 9 });
+          gzipped.set(file, zipped);
+        }
+        body = zipped;
+        headers["content-encoding"] = "gzip";
+      }
+      res.writeHead(200, headers).end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  return new Promise((resolve) => server.listen(0, "127.0.0.1", () => resolve(server)));
+}
+
+// --- One load of the page ------------------------------------------------------------------
+
+interface RunFigures {
+  menuBytes: number; // bytes over the wire for requests made before app-ready
+  menuRequests: number;
+  forbiddenBeforeMenu: string[]; // tiers or music fetched before app-ready
+  idleBytes: number; // bytes over the wire from app-ready until the network is idle
+  appReady: number; // ms from navigation to the load event
+  fcp: number; // ms
+  playToBoard: number; // ms from the Play tap to the painted board with its pictures
+  cellTap: number; // median ms from a cell tap to the next paint
+  digitTap: number; // median ms from a digit tap to the next paint
+  heap: number; // bytes of JS heap after GC, a game on the board
+  heapGrowth: number; // bytes gained over the soak games (NaN when not run)
+  longTasks: number; // count of tasks over 50 ms from navigation to the end of the taps
+  longTaskMs: number; // their summed time
+  elements: number; // elements in the document with a game on the board
+  nodes: number; // DOM nodes alive after GC
+}
+
+interface WireRequest {
+  url: string;
+  sentAt: number; // CDP monotonic seconds
+  bytes: number;
+  fromCache: boolean; // served by the service worker or the memory/disk cache
+}
+
+/** Records every request of the page with its wire size, through the DevTools protocol. */
+async function watchNetwork(cdp: CDPSession): Promise<Map<string, WireRequest>> {
+  const requests = new Map<string, WireRequest>();
+  await cdp.send("Network.enable");
+  cdp.on("Network.requestWillBeSent", (e) => {
+    requests.set(e.requestId, { url: e.request.url, sentAt: e.timestamp, bytes: 0, fromCache: false });
+  });
+  cdp.on("Network.responseReceived", (e) => {
+    const r = requests.get(e.requestId);
+    if (r && (e.response.fromServiceWorker || e.response.fromDiskCache)) r.fromCache = true;
+  });
+  cdp.on("Network.requestServedFromCache", (e) => {
+    const r = requests.get(e.requestId);
+    if (r) r.fromCache = true;
+  });
+  cdp.on("Network.loadingFinished", (e) => {
+    const r = requests.get(e.requestId);
+    if (r) r.bytes = e.encodedDataLength;
+  });
+  return requests;
+}
+
+const wireBytes = (list: WireRequest[]) => list.reduce((sum, r) => sum + (r.fromCache ? 0 : r.bytes), 0);
+const median = (values: number[]) => {
+  const s = values.filter((v) => !Number.isNaN(v)).sort((a, b) => a - b);
+  if (s.length === 0) return Number.NaN;
+  return s.length % 2 ? s[s.length >> 1] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+async function quietNetwork(page: Page, requests: Map<string, WireRequest>, quietMs = 700): Promise<void> {
+  let last = requests.size;
+  let quietSince = Date.now();
+  const deadline = Date.now() + 20_000;
+  while (Date.now() - quietSince < quietMs && Date.now() < deadline) {
+    await page.waitForTimeout(100);
+    if (requests.size !== last) {
+      last = requests.size;
+      quietSince = Date.now();
+    }
+  }
+}
+
+async function heapAfterGc(cdp: CDPSession): Promise<{ heap: number; nodes: number }> {
+  for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
+  const usage = await cdp.send("Runtime.getHeapUsage");
+  const counters = await cdp.send("Memory.getDOMCounters");
+  return { heap: usage.usedSize, nodes: counters.nodes };
+}
+
+async function newPhone(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
+  // A returning player: the language was picked before, so the app opens on the menu.
+  await context.addInitScript(() => {
+    if (localStorage.getItem("langSelected") === null) {
+      localStorage.setItem("langSelected", "1");
+      localStorage.setItem("currentLanguage", "en");
+    }
+  });
+  await context.addInitScript({ path: join(ROOT, "bench/probe.js") });
+  return context;
+}
+
+interface Probe {
+  appReady(): number;
+  fcp(): number;
+  tapLatencies(): number[];
+  clearTaps(): void;
+  longTasks(): { count: number; ms: number };
+  boardPaintedAfterTap(): Promise<{ domPainted: number; tapAt: number }>;
+  soak(games: number): Promise<void>;
+}
+
+/** One load of the page and one game; `soak` adds the many-games memory check. */
+async function measure(page: Page, base: string, soak: boolean): Promise<RunFigures> {
+  const cdp = await page.context().newCDPSession(page);
+  const requests = await watchNetwork(cdp);
+  let loadAt = Number.NaN;
+  await cdp.send("Page.enable");
+  cdp.on("Page.loadEventFired", (e) => {
+    if (Number.isNaN(loadAt)) loadAt = e.timestamp;
+  });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  await page.goto(base, { waitUntil: "load" });
+  const probe = <T>(fn: (p: Probe) => T | Promise<T>) =>
+    page.evaluate(`(${fn.toString()})(window.__bench)`) as Promise<T>;
+
+  const appReady = await probe((p) => p.appReady());
+  const fcp = await probe((p) => p.fcp());
+  await page.locator(".preload").waitFor({ state: "hidden", timeout: 15_000 });
+  await quietNetwork(page, requests);
+  const all = [...requests.values()];
+  const beforeMenu = all.filter((r) => r.sentAt <= loadAt);
+  const afterMenu = all.filter((r) => r.sentAt > loadAt);
+  const forbidden = beforeMenu
+    .map((r) => new URL(r.url).pathname)
+    .filter((p) => /(easy|medium|hard|veryhard)[-.]|\/sound\//.test(p));
+
+  // Play: from the tap to the first paint of the board with every picture it asked for.
+  const seenBeforePlay = new Set(requests.keys());
+  const painted = probe((p) => p.boardPaintedAfterTap());
+  await page.locator(".play-js").tap();
+  const { domPainted, tapAt } = await painted;
+  await quietNetwork(page, requests, 400);
+  const pictureEnds = await page.evaluate(
+    (urls) => {
+      const ends = performance
+        .getEntriesByType("resource")
+        .filter((e) => urls.includes(e.name))
+        .map((e) => (e as PerformanceResourceTiming).responseEnd);
+      return ends.length ? Math.max(...ends) : 0;
+    },
+    [...requests.entries()].filter(([id]) => !seenBeforePlay.has(id)).map(([, r]) => r.url),
+  );
+  // A picture that arrives after the first paint shows one frame later.
+  const playToBoard = Math.max(domPainted, pictureEnds > 0 ? pictureEnds + 16 : 0) - tapAt;
+
+  await page.locator('.chooser .try-qty-js[data-qty="0"]').tap();
+  await page.waitForTimeout(300);
+  const cellTimes: number[] = [];
+  const digitTimes: number[] = [];
+  for (let i = 0; i < CELL_TAPS; i++) {
+    const open = page.locator(".field .cell:not(.def)").nth(i);
+    await probe((p) => p.clearTaps());
+    await open.tap();
+    await page.waitForTimeout(120);
+    cellTimes.push(...(await probe((p) => p.tapLatencies())));
+    await probe((p) => p.clearTaps());
+    await page.locator(`.key[data-value="${(i % 9) + 1}"]`).tap();
+    await page.waitForTimeout(120);
+    digitTimes.push(...(await probe((p) => p.tapLatencies())));
+  }
+  const tasks = await probe((p) => p.longTasks());
+  const elements = await page.evaluate(() => document.getElementsByTagName("*").length);
+  const first = await heapAfterGc(cdp);
+  let heapGrowth = Number.NaN;
+  if (soak) {
+    // Leave and start again many times; the heap after GC must not grow with the games played.
+    await probe((p) => p.soak(20)); // settle what a first few games allocate once (caches, JIT)
+    const settled = await heapAfterGc(cdp);
+    await page.evaluate(`window.__bench.soak(${SOAK_GAMES})`);
+    const after = await heapAfterGc(cdp);
+    heapGrowth = after.heap - settled.heap;
+  }
+  await cdp.detach();
+  return {
+    menuBytes: wireBytes(beforeMenu),
+    menuRequests: beforeMenu.filter((r) => !r.fromCache).length,
+    forbiddenBeforeMenu: forbidden,
+    idleBytes: wireBytes(afterMenu),
+    appReady,
+    fcp,
+    playToBoard,
+    cellTap: median(cellTimes),
+    digitTap: median(digitTimes),
+    heap: first.heap,
+    heapGrowth,
+    longTasks: tasks.count,
+    longTaskMs: tasks.ms,
+    elements,
+    nodes: first.nodes,
+  };
+}
+
+// --- The table -----------------------------------------------------------------------------
+
+interface Line {
+  label: string;
+  pick: (r: RunFigures) => number;
+  unit: "KB" | "ms" | "MB" | "" | "n";
+  budget?: number; // in the line's unit
+}
+
+const KB = 1024;
+const MB = 1024 * 1024;
+const LINES: Line[] = [
+  { label: "bytes over the wire before the menu", pick: (r) => r.menuBytes / KB, unit: "KB", budget: 40 },
+  { label: "requests before the menu", pick: (r) => r.menuRequests, unit: "n" },
+  {
+    label: "tier or music requests before the menu",
+    pick: (r) => r.forbiddenBeforeMenu.length,
+    unit: "n",
+    budget: 0,
+  },
+  { label: "bytes after the menu, until idle", pick: (r) => r.idleBytes / KB, unit: "KB" },
+  { label: "app-ready (load event)", pick: (r) => r.appReady, unit: "ms" },
+  { label: "first contentful paint", pick: (r) => r.fcp, unit: "ms" },
+  { label: "Play tap -> board painted", pick: (r) => r.playToBoard, unit: "ms", budget: 100 },
+  { label: "cell tap -> next paint", pick: (r) => r.cellTap, unit: "ms", budget: 32 },
+  { label: "digit tap -> next paint", pick: (r) => r.digitTap, unit: "ms", budget: 32 },
+  { label: "heap after GC, a game on the board", pick: (r) => r.heap / MB, unit: "MB", budget: 3 },
+  {
+    label: `heap growth over ${SOAK_GAMES} games`,
+    pick: (r) => r.heapGrowth / MB,
+    unit: "MB",
+    budget: 0.1, // garbage collection leaves this much noise; a leak of one board per game is far more
+  },
+  { label: "long tasks (> 50 ms)", pick: (r) => r.longTasks, unit: "n" },
+  { label: "long tasks, total", pick: (r) => r.longTaskMs, unit: "ms" },
+  { label: "elements in the document at the board", pick: (r) => r.elements, unit: "n" },
+  { label: "DOM nodes at the board", pick: (r) => r.nodes, unit: "n" },
+];
+
+const fmt = (v: number, unit: Line["unit"]) => {
+  if (Number.isNaN(v)) return "-";
+  const digits = unit === "MB" ? 2 : unit === "KB" ? 1 : 0;
+  return v.toLocaleString("en-US", { minimumFractionDigits: digits, maximumFractionDigits: digits });
+};
+
+function table(cold: RunFigures[], warm: RunFigures): { text: string; missed: string[] } {
+  const head = ["", "median", "min", "max", "warm", "budget", ""];
+  const rows: string[][] = [];
+  const missed: string[] = [];
+  for (const line of LINES) {
+    const values = cold.map(line.pick).filter((v) => !Number.isNaN(v));
+    const med = median(values);
+    const lo = values.length ? Math.min(...values) : Number.NaN;
+    const hi = values.length ? Math.max(...values) : Number.NaN;
+    const spread = hi - lo;
+    const unit = line.unit === "n" ? "" : ` ${line.unit}`;
+    let verdict = "";
+    if (line.budget !== undefined && !Number.isNaN(med)) {
+      if (med <= line.budget) verdict = "ok";
+      else if (med - line.budget <= spread) verdict = "within spread";
+      else {
+        verdict = "MISSED";
+        missed.push(line.label);
+      }
+    }
+    rows.push([
+      line.label,
+      fmt(med, line.unit) + unit,
+      fmt(lo, line.unit),
+      fmt(hi, line.unit),
+      fmt(line.pick(warm), line.unit),
+      line.budget === undefined ? "-" : `<= ${fmt(line.budget, line.unit)}${unit}`,
+      verdict,
+    ]);
+  }
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const pad = (cells: string[]) =>
+    cells
+      .map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i])))
+      .join("  ")
+      .trimEnd();
+  return { text: [pad(head), ...rows.map(pad)].join("\n"), missed };
+}
+
+function tierSizes(): string {
+  const lines: string[] = [];
+  const assets = join(DIST, "assets");
+  const files = spawnSync("ls", [assets]).stdout.toString().split("\n");
+  for (const f of files.filter((n) => /^(tier-)?(easy|medium|hard|veryhard)[-.]/.test(n))) {
+    const body = readFileSync(join(assets, f));
+    lines.push(
+      `  ${f.padEnd(32)} ${(body.length / KB).toFixed(1).padStart(7)} KB raw ${(gzipSync(body, { level: 9 }).length / KB).toFixed(1).padStart(6)} KB gzip (budget <= 30)`,
+    );
+  }
+  return lines.join("\n");
+}
+
+function tierBudgetMissed(): string[] {
+  const assets = join(DIST, "assets");
+  const files = spawnSync("ls", [assets]).stdout.toString().split("\n");
+  return files
+    .filter((n) => /^(tier-)?(easy|medium|hard|veryhard)[-.]/.test(n))
+    .filter((f) => gzipSync(readFileSync(join(assets, f)), { level: 9 }).length > 30 * KB)
+    .map((f) => `tier ${f} over 30 KB gzip`);
+}
+
+// --- Main ----------------------------------------------------------------------------------
+
+async function main(): Promise<void> {
+  if (BUILD) {
+    const build = spawnSync("npm", ["run", "build"], { cwd: ROOT, stdio: ["ignore", "ignore", "inherit"] });
+    if (build.status !== 0) throw new Error("the build failed");
+  }
+  const server = await serve(DIST);
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const cold: RunFigures[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const context = await newPhone(browser);
+      const page = await context.newPage();
+      cold.push(await measure(page, base, true));
+      process.stderr.write(`cold run ${i + 1}/${RUNS} done\n`);
+      await context.close();
+    }
+    // Warm: a first visit lets the service worker take the build, then a new page loads it.
+    const context = await newPhone(browser);
+    const first = await context.newPage();
+    await first.goto(base, { waitUntil: "load" });
+    await first.evaluate(async () => {
+      const reg = await navigator.serviceWorker?.ready;
+      if (reg && !navigator.serviceWorker.controller) {
+        await new Promise((r) =>
+          navigator.serviceWorker.addEventListener("controllerchange", r, { once: true }),
+        );
+      }
+    });
+    await first.waitForTimeout(1500);
+    await first.close();
+    const page = await context.newPage();
+    const warm = await measure(page, base, false);
+    await context.close();
+
+    const forbidden = [...new Set(cold.flatMap((r) => r.forbiddenBeforeMenu))];
+    const { text, missed } = table(cold, warm);
+    console.log(
+      `\nThe game on a phone: 390x844 touch, ${CPU_SLOWDOWN}x CPU slowdown, gzip; ${RUNS} cold runs and one warm run (service worker)\n`,
+    );
+    console.log(text);
+    console.log(`\nShipped tiers\n${tierSizes() || "  (no tier files found)"}`);
+    if (forbidden.length) console.log(`\nFetched before the menu and should not be: ${forbidden.join(", ")}`);
+    const all = [...missed, ...tierBudgetMissed()];
+    if (all.length) {
+      console.log(`\nBudgets missed: ${all.join("; ")}`);
+      process.exitCode = 1;
+    } else console.log("\nEvery budget is met.");
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+await main();
