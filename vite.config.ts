@@ -1,6 +1,7 @@
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { checkAdUnitIds } from "./tools/ad-unit-ids.ts";
+import { lazyPicturesPlugin } from "./tools/build/lazyPictures.ts";
 import { pagePolicy } from "./tools/page-policy.ts";
 
 const buildTag = process.env.E2E_BUILD_TAG;
@@ -26,6 +27,7 @@ export default defineConfig({
   plugins: [
     checkAdUnitIds(),
     pagePolicy(),
+    lazyPicturesPlugin(),
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src",

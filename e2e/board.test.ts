@@ -40,7 +40,9 @@ for (const look of [
     const drawn = await cells.evaluateAll((els) =>
       els.map((c) => ({
         def: c.classList.contains("def"),
-        src: c.querySelector("img.cell-img")?.getAttribute("src") ?? "",
+        picture: (c as HTMLElement).dataset.set
+          ? `${(c as HTMLElement).dataset.set}/${(c as HTMLElement).dataset.value}`
+          : "",
         right: c.classList.contains("border-right"),
         bottom: c.classList.contains("border-bottom"),
         pencil: c.querySelector(".pencil-marks") !== null,
@@ -49,19 +51,26 @@ for (const look of [
     const givens = drawn.filter((c) => c.def);
     expect(givens).toHaveLength(look.givens);
     drawn.forEach((c, i) => {
-      if (c.def) expect(c.src).toMatch(new RegExp(`/${look.givenSet}/${values[i]}\\.png$`));
-      else expect(c.src).toMatch(/\/10\.png$/);
+      // A given cell names its set and value; an open cell names no picture and shows the blank.
+      expect(c.picture).toBe(c.def ? `${look.givenSet}/${values[i]}` : "");
       expect(c.pencil).toBe(!c.def);
       expect(c.right, `border-right of cell ${i}`).toBe(colOf(i) === 2 || colOf(i) === 5);
       expect(c.bottom, `border-bottom of cell ${i}`).toBe(rowOf(i) === 2 || rowOf(i) === 5);
     });
 
     for (let k = 1; k <= 9; k++) {
-      await expect(page.locator(`.key[data-value="${k}"] img`)).toHaveAttribute(
-        "src",
-        new RegExp(`/${look.keySet}/${k}\\.png$`),
-      );
+      await expect(page.locator(`.key[data-value="${k}"]`)).toHaveAttribute("data-set", look.keySet);
     }
+    // The pictures really come from the set's strip, the right tile for the value.
+    const drawnFrom = await page
+      .locator(".field .cell.def .cell-img")
+      .first()
+      .evaluate((el) => {
+        const s = getComputedStyle(el);
+        return { image: s.backgroundImage, x: s.backgroundPositionX, value: el.parentElement?.dataset.value };
+      });
+    expect(drawnFrom.image).toMatch(new RegExp(`/img/sprite/${look.givenSet}\\.png"?\\)$`));
+    expect(drawnFrom.x).toBe(`${(Number(drawnFrom.value) - 1) * 12.5}%`);
     // The thick lines are really drawn thicker than the thin ones, as a border or a line of its own.
     const thickness = await cells.evaluateAll((els) =>
       [els[2], els[0], els[18], els[9]].map((c) => {

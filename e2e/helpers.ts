@@ -48,14 +48,12 @@ export async function solution(page: Page): Promise<number[]> {
   );
 }
 
-/** Indices of the cells that are still empty on screen. */
+/** Indices of the cells that are still empty on screen: they name no picture, so show the blank. */
 export async function emptyCells(page: Page): Promise<number[]> {
   return page
     .locator(".field .cell")
     .evaluateAll((cells) =>
-      cells.flatMap((c, i) =>
-        c.querySelector("img.cell-img")?.getAttribute("src")?.endsWith("/10.png") ? [i] : [],
-      ),
+      cells.flatMap((c, i) => ((c as HTMLElement).dataset.set === undefined ? [i] : [])),
     );
 }
 

@@ -15,9 +15,18 @@ test("after one visit the game starts and plays with no network", async ({ page,
   await passSplash(page);
   await page.locator(".play-js").tap();
   await expect(page.locator(".field .cell")).toHaveCount(81);
-  const given = page.locator(".field .cell.def img").first();
-  await expect(given).toHaveAttribute("src", /num-ok\/\d\.png$/);
-  await expect.poll(() => given.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  const given = page.locator(".field .cell.def").first();
+  await expect(given).toHaveAttribute("data-set", "num-ok");
+  // The strip the given value is drawn from comes from the cache, with no network.
+  const loaded = await given.locator(".cell-img").evaluate(async (el) => {
+    const url = /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage)?.[1] ?? "";
+    const img = new Image();
+    img.src = url;
+    await img.decode().catch(() => undefined);
+    return { url, width: img.naturalWidth };
+  });
+  expect(loaded.url).toMatch(/\/img\/sprite\/num-ok\.png$/);
+  expect(loaded.width).toBeGreaterThan(0);
   await chooseLimit(page, 3);
   await expect(page.locator(".counter-js")).toHaveText("3/3");
 });

@@ -149,11 +149,7 @@ const solution = (page) => page.evaluate(() => window.__sudoku.gameOfline.gLvl.f
 const emptyCells = (page) =>
   page
     .locator(".field .cell")
-    .evaluateAll((cells) =>
-      cells.flatMap((c, i) =>
-        c.querySelector("img.cell-img")?.getAttribute("src")?.endsWith("/10.png") ? [i] : [],
-      ),
-    );
+    .evaluateAll((cells) => cells.flatMap((c, i) => (c.dataset.set === undefined ? [i] : [])));
 
 async function enter(page, index, value) {
   await page.locator(".field .cell").nth(index).tap();

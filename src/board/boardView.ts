@@ -1,122 +1,201 @@
 // Draws the board model into the `field` element and the key pictures into the keyboard.
+//
+// The 81 cells are built once, with the field, and every game after that only updates them in
+// place: a new board changes attributes and classes, never the element tree of a cell (a pencil
+// container or a mark holder, made the first time a cell needs one, is kept for later games).
+// A cell names its picture as `data-set` and `data-value`; the styles draw it from one sprite
+// per set, so a board costs one picture request per set at most.
 import { visibleMark } from "../game/overlays.ts";
 import { type Board, type Cell, MARK_PLACES, type MarkPlace, type PictureSet } from "./board.ts";
 
-export const picturePath = (set: PictureSet, value: number): string => `img/${set}/${value}.png`;
-export const BLANK_PICTURE = "img/10.png";
+const CELLS = 81;
+const STATE_FLAGS = ["def", "active", "pencil", "attention", "errAttention"] as const;
+
+/** What a cell's elements show now, so that a redraw touches only what changed. */
+interface Drawn {
+  set: PictureSet | null;
+  value: number;
+  flags: number; // bit i = STATE_FLAGS[i]
+  pencil: "none" | "hidden" | "shown"; // the container: absent, attached and hidden, or shown
+  marks: number; // bit k-1 = mark k visible
+  tips: string; // the holder's class and the classes of its four places, joined
+}
 
 interface CellElements {
   root: HTMLElement;
-  img: HTMLImageElement;
-  pencil: HTMLElement | null;
-  marks: HTMLImageElement[];
-  tips: HTMLElement;
-  places: Record<MarkPlace, HTMLElement>;
-  drawn: string; // what was last drawn, to skip cells that did not change
+  pencil: HTMLElement | null; // made the first time the cell has a container
+  marks: HTMLElement[];
+  tips: HTMLElement | null; // made the first time the cell carries an overlay
+  places: HTMLElement[]; // in MARK_PLACES order
+  drawn: Drawn;
 }
 
-const STATE_FLAGS = ["def", "active", "pencil", "attention", "errAttention"] as const;
+const freshDrawn = (): Drawn => ({ set: null, value: 0, flags: 0, pencil: "none", marks: 0, tips: "" });
+
+/** Names a picture on an element the way the styles read it; null is the blank picture. */
+export function namePicture(el: HTMLElement, set: PictureSet | null, value: number): void {
+  if (set) {
+    el.dataset.set = set;
+    el.dataset.value = String(value);
+  } else {
+    delete el.dataset.set;
+    delete el.dataset.value;
+  }
+}
 
 export class BoardView {
-  private board: Board | null = null;
-  private cells: CellElements[] = [];
+  private readonly cells: CellElements[] = [];
 
-  constructor(private readonly field: HTMLElement) {}
+  constructor(private readonly field: HTMLElement) {
+    const doc = field.ownerDocument;
+    for (let i = 0; i < CELLS; i++) {
+      const root = doc.createElement("div");
+      root.className = "cell";
+      root.dataset.index = String(i);
+      // The block lines depend on the index alone, the same on every board.
+      if ((i + 1) % 3 === 0 && (i + 1) % 9 !== 0) root.classList.add("border-right");
+      const r = Math.floor(i / 9);
+      if (r === 2 || r === 5) root.classList.add("border-bottom");
+      const picture = doc.createElement("span");
+      picture.className = "cell-img";
+      root.append(picture);
+      this.cells.push({ root, pencil: null, marks: [], tips: null, places: [], drawn: freshDrawn() });
+    }
+    field.replaceChildren();
+  }
 
   draw(board: Board): void {
-    if (board !== this.board) this.rebuild(board);
+    const shown = board.cells.length === CELLS;
+    // An empty board (no game yet, or a cleared screen) leaves the field empty.
+    if (shown !== (this.field.firstChild !== null)) {
+      if (shown) this.field.append(...this.cells.map((c) => c.root));
+      else this.field.replaceChildren();
+    }
+    if (!shown) return;
     for (const cell of board.cells) this.drawCell(cell, this.cells[cell.index]);
   }
 
-  private rebuild(board: Board): void {
-    this.board = board;
-    const doc = this.field.ownerDocument;
-    this.cells = board.cells.map((cell) => {
-      const root = doc.createElement("div");
-      root.className = "cell";
-      root.dataset.index = String(cell.index);
-      if (cell.borderRight) root.classList.add("border-right");
-      if (cell.borderBottom) root.classList.add("border-bottom");
-      const img = doc.createElement("img");
-      img.className = "cell-img";
-      img.alt = "";
-      img.draggable = false;
-      img.src = BLANK_PICTURE;
-      root.append(img);
-      let pencil: HTMLElement | null = null;
-      const marks: HTMLImageElement[] = [];
-      if (cell.pencilMarks) {
-        pencil = doc.createElement("div");
-        pencil.className = "pencil-marks";
-        for (let k = 1; k <= 9; k++) {
-          const m = doc.createElement("img");
-          m.className = "mark";
-          m.alt = "";
-          m.draggable = false;
-          m.src = picturePath("num", k);
-          marks.push(m);
-          pencil.append(m);
-        }
-        root.append(pencil);
-      }
-      const tips = doc.createElement("div");
-      tips.className = "tips";
-      const places = {} as Record<MarkPlace, HTMLElement>;
-      for (const p of MARK_PLACES) {
-        const el = doc.createElement("span");
-        el.className = p;
-        places[p] = el;
-        tips.append(el);
-      }
-      root.append(tips);
-      return { root, img, pencil, marks, tips, places, drawn: "" };
+  private drawCell(cell: Cell, el: CellElements): void {
+    const d = el.drawn;
+    const set = cell.picture?.set ?? null;
+    const value = cell.picture?.value ?? 0;
+    if (set !== d.set || value !== d.value) {
+      namePicture(el.root, set, value);
+      d.set = set;
+      d.value = value;
+    }
+
+    let flags = 0;
+    STATE_FLAGS.forEach((f, i) => {
+      if (cell[f]) flags |= 1 << i;
     });
-    this.field.replaceChildren(...this.cells.map((c) => c.root));
+    if (flags !== d.flags) {
+      STATE_FLAGS.forEach((f, i) => {
+        if ((flags ^ d.flags) & (1 << i)) el.root.classList.toggle(f, cell[f]);
+      });
+      d.flags = flags;
+    }
+
+    this.drawPencil(cell, el);
+    this.drawTips(cell, el);
   }
 
-  private drawCell(cell: Cell, el: CellElements | undefined): void {
-    if (!el) return;
-    const key = JSON.stringify([
-      cell.picture,
-      STATE_FLAGS.map((f) => cell[f]),
-      cell.pencilMarks,
-      cell.pencilShown,
-      cell.tips,
-    ]);
-    if (key === el.drawn) return;
-    el.drawn = key;
-    for (const f of STATE_FLAGS) el.root.classList.toggle(f, cell[f]);
-    const src = cell.picture ? picturePath(cell.picture.set, cell.picture.value) : BLANK_PICTURE;
-    if (el.img.getAttribute("src") !== src) el.img.src = src;
-    if (el.pencil && cell.pencilMarks) {
-      el.pencil.classList.toggle("show", cell.pencilShown);
-      cell.pencilMarks.forEach((on, i) => {
-        el.marks[i]?.classList.toggle("visible", on);
-      });
+  private drawPencil(cell: Cell, el: CellElements): void {
+    const d = el.drawn;
+    const pencil = cell.pencilMarks ? (cell.pencilShown ? "shown" : "hidden") : "none";
+    if (pencil !== d.pencil) {
+      if (pencil === "none") el.pencil?.remove();
+      else {
+        const container = el.pencil ?? this.makePencil(el);
+        if (d.pencil === "none") el.root.insertBefore(container, el.tips);
+        container.classList.toggle("show", pencil === "shown");
+      }
+      d.pencil = pencil;
     }
-    el.tips.className = cell.tips.type ? `tips ${cell.tips.type}` : "tips";
-    for (const p of MARK_PLACES) {
-      const mark = visibleMark(cell, p);
-      const place = el.places[p];
-      place.className = mark ? `${p} show${mark.look ? ` ${mark.look}` : ""}` : p;
+    let marks = 0;
+    cell.pencilMarks?.forEach((on, k) => {
+      if (on) marks |= 1 << k;
+    });
+    if (marks !== d.marks) {
+      el.marks.forEach((m, k) => {
+        if ((marks ^ d.marks) & (1 << k)) m.classList.toggle("visible", (marks & (1 << k)) !== 0);
+      });
+      d.marks = marks;
     }
   }
+
+  private makePencil(el: CellElements): HTMLElement {
+    const doc = el.root.ownerDocument;
+    const container = doc.createElement("div");
+    container.className = "pencil-marks";
+    for (let k = 1; k <= 9; k++) {
+      const mark = doc.createElement("span");
+      mark.className = "mark";
+      namePicture(mark, "num", k);
+      el.marks.push(mark);
+      container.append(mark);
+    }
+    el.pencil = container;
+    return container;
+  }
+
+  private drawTips(cell: Cell, el: CellElements): void {
+    const type = cell.tips.type;
+    if (!type && !el.tips) return; // no overlay was ever drawn on this cell
+    const holder = type ? `tips ${type}` : "tips";
+    const classes = MARK_PLACES.map((p) => placeClass(cell, p));
+    const key = `${holder}|${classes.join("|")}`;
+    if (key === el.drawn.tips) return;
+    const tips = el.tips ?? this.makeTips(el);
+    tips.className = holder;
+    classes.forEach((c, i) => {
+      el.places[i].className = c;
+    });
+    el.drawn.tips = key;
+  }
+
+  private makeTips(el: CellElements): HTMLElement {
+    const doc = el.root.ownerDocument;
+    const tips = doc.createElement("div");
+    for (const p of MARK_PLACES) {
+      const place = doc.createElement("span");
+      place.className = p;
+      el.places.push(place);
+      tips.append(place);
+    }
+    el.tips = tips;
+    el.root.append(tips);
+    return tips;
+  }
+}
+
+function placeClass(cell: Cell, place: MarkPlace): string {
+  const mark = visibleMark(cell, place);
+  return mark ? `${place} show${mark.look ? ` ${mark.look}` : ""}` : place;
 }
 
 /** The nine keys: their pictures and `used` marks. */
 export class KeysView {
+  private drawnSet: PictureSet | null | undefined;
+  private drawnUsed = "";
+
   constructor(private readonly keys: HTMLElement[]) {}
 
+  /** A key's `data-value` is its digit, and so the value of its picture: only the set changes. */
   draw(set: PictureSet | null, used: boolean[]): void {
-    this.keys.forEach((key, i) => {
-      const img = key.querySelector("img");
-      if (img) {
-        const src = set ? picturePath(set, i + 1) : "";
-        if (src) {
-          if (img.getAttribute("src") !== src) img.src = src;
-        } else img.removeAttribute("src");
+    if (set !== this.drawnSet) {
+      for (const key of this.keys) {
+        if (set) key.dataset.set = set;
+        else delete key.dataset.set;
       }
-      key.classList.toggle("used", used[i] ?? false);
-    });
+      this.drawnSet = set;
+    }
+    const usedKey = used.map(Number).join("");
+    if (usedKey !== this.drawnUsed) {
+      this.keys.forEach((key, i) => {
+        key.classList.toggle("used", used[i] ?? false);
+      });
+      this.drawnUsed = usedKey;
+    }
   }
 }

@@ -127,10 +127,11 @@ export class AppView {
     if (label?.kind === "type") el.catName.textContent = label.name;
     if (label && this.labelFlashDrawn !== s.labelShownAt) {
       this.labelFlashDrawn = s.labelShownAt;
+      // The flash starts again by swapping between two equal animations: no layout is read.
       const node = el.labels[label.kind];
-      node.classList.remove("flash");
-      void node.offsetWidth; // restart the one-second flash
-      node.classList.add("flash");
+      const again = node.classList.contains("flash");
+      node.classList.toggle("flash", !again);
+      node.classList.toggle("flash-again", again);
     }
 
     // Panels over the board

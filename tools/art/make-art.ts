@@ -5,10 +5,12 @@ import { makeDigits } from "./digits.ts";
 import { makePictureSets } from "./emoji.ts";
 import { makeFlags } from "./flags.ts";
 import { makeIcons } from "./icons.ts";
+import { makeSprites } from "./sprites.ts";
 import { makeTips } from "./tips.ts";
 
 makeDigits();
 makePictureSets();
+makeSprites();
 makeIcons();
 makeDecor();
 makeFlags();
