@@ -4,6 +4,7 @@ import {
   chooseLimit,
   emptyCells,
   enter,
+  expectPicture,
   fillRight,
   openApp,
   solution,
@@ -95,10 +96,7 @@ test('"Fix 1 error" mends the wrong value and the mended board wins', async ({ p
   await page.clock.runFor(3000);
   const mended = page.locator(".field .cell").nth(last);
   await expect(mended).toHaveClass(/def/);
-  await expect(mended.locator("img.cell-img")).toHaveAttribute(
-    "src",
-    new RegExp(`num-ok/${field[last]}\\.png$`),
-  );
+  await expectPicture(page, last, "num-ok", field[last]);
   await page.clock.runFor(3100);
   await expect(page.locator(".prize")).toBeVisible();
 });

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { duelSolution, openApp, openDuelCells, tapCell, tapKey, wrongFor } from "./helpers.ts";
+import { duelSolution, expectPicture, openApp, openDuelCells, tapCell, tapKey, wrongFor } from "./helpers.ts";
 
 const returning = { create: "1", langSelected: "1", review: "1" };
 
@@ -54,8 +54,7 @@ test("a whole duel from Online to the results and back, counted in the statistic
         // One wrong digit: shown in red, the cell stays open, the turn passes.
         await tapKey(page, wrongFor(right));
         wrongShown = true;
-        const img = page.locator(".field .cell").nth(cell).locator("img.cell-img");
-        await expect(img).toHaveAttribute("src", new RegExp(`num-err/${wrongFor(right)}\\.png$`));
+        await expectPicture(page, cell, "num-err", wrongFor(right));
         await expect(page.locator(".field .cell").nth(cell)).not.toHaveClass(/\bdef\b/);
       } else {
         const before = await page.locator(".user-points-js").textContent();

@@ -57,6 +57,20 @@ export async function emptyCells(page: Page): Promise<number[]> {
     );
 }
 
+/**
+ * Waits until cell `index` shows the picture of `value` from `set`, or the blank picture when
+ * `set` is null. A cell names its picture in `data-set` and `data-value`.
+ */
+export async function expectPicture(page: Page, index: number, set: string | null, value = 0): Promise<void> {
+  const cell = page.locator(".field .cell").nth(index);
+  if (set === null) {
+    await expect(cell).not.toHaveAttribute("data-set");
+    return;
+  }
+  await expect(cell).toHaveAttribute("data-set", set);
+  await expect(cell).toHaveAttribute("data-value", String(value));
+}
+
 export async function tapCell(page: Page, index: number): Promise<void> {
   await page.locator(".field .cell").nth(index).tap();
 }

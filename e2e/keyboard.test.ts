@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { emptyCells, openApp, solution } from "./helpers.ts";
+import { emptyCells, expectPicture, openApp, solution } from "./helpers.ts";
 
 const returning = { create: "1", langSelected: "1", review: "1" };
 
@@ -63,7 +63,7 @@ test("keys act as their taps: wrong digit, pencil, erase, help and Escape", asyn
   await page.keyboard.press(String(((field[a] ?? 0) % 9) + 1));
   await expect(page.locator(".counter-js")).toHaveText("2/3");
   await page.keyboard.press("Delete");
-  await expect(page.locator(".field .cell").nth(a).locator(".cell-img")).toHaveAttribute("src", /10\.png$/);
+  await expectPicture(page, a, null);
 
   // P switches pencil mode; digits then turn marks over.
   await arrowTo(page, b);
