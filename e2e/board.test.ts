@@ -70,7 +70,9 @@ for (const look of [
         return { image: s.backgroundImage, x: s.backgroundPositionX, value: el.parentElement?.dataset.value };
       });
     expect(drawnFrom.image).toMatch(new RegExp(`/img/sprite/${look.givenSet}\\.png"?\\)$`));
-    expect(drawnFrom.x).toBe(`${(Number(drawnFrom.value) - 1) * 12.5}%`);
+    // Tile k of nine sits at (k - 1) / 8 of the strip; the build may write 0% as 0.
+    const tile = (Number(drawnFrom.value) - 1) * 12.5;
+    expect(drawnFrom.x).toBe(tile === 0 && drawnFrom.x === "0px" ? "0px" : `${tile}%`);
     // The thick lines are really drawn thicker than the thin ones, as a border or a line of its own.
     const thickness = await cells.evaluateAll((els) =>
       [els[2], els[0], els[18], els[9]].map((c) => {
