@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildBoard, col, row, selectedCell } from "../board/board.ts";
+import { HelpPanel } from "../game/helpPanel.ts";
 import { CountingTimers, drawOf, fakePlatform, QueuedRandom } from "../platform/fakes.ts";
 import { Shell } from "../shell/shell.ts";
 import {
@@ -530,6 +531,21 @@ describe("the help panel and its rules dialog", () => {
     expect(d.app.ui.rules).toBeNull();
     d.app.rulesOkay();
     expect(d.app.screen.help.open).toBe(false);
+  });
+
+  it("sells a field type during the opponent's turn as at any other time", () => {
+    const d = duelApp({ store: { starsTotal: "35" } });
+    startDuel(d, { begins: "jef", jefSeconds: 6 });
+    const help = new HelpPanel(d.app);
+    d.app.screen.help.open = true; // opened in the player's turn, still open
+    vi.advanceTimersByTime(2000);
+    help.buyFieldType("nb");
+    expect(d.app.saved.starsTotal).toBe(5);
+    expect(cellsOf(d).every((c) => c.tips.type === "nb")).toBe(true);
+    expect(d.app.screen).toMatchObject({ hintsKey: false, help: { open: false } });
+    expect(d.duel.curUser).toBe(2);
+    vi.advanceTimersByTime(4000);
+    expect(d.duel.curUser).toBe(1);
   });
 
   it("stays open across changes of turn while the count runs on under it", () => {
