@@ -4,8 +4,9 @@ import { join } from "node:path";
 import { Resvg } from "@resvg/resvg-js";
 import { root, svgDoc, textPaths } from "./lib.ts";
 
-function iconSvg(size: number, padded: boolean): string {
-  const inset = padded ? size * 0.1 : 0; // maskable icons keep their art inside the safe circle
+/** `insetShare`: the margin on each side as a share of the size, for launchers that mask the icon. */
+export function iconSvg(size: number, padded: boolean, insetShare = padded ? 0.1 : 0): string {
+  const inset = size * insetShare; // maskable icons keep their art inside the safe circle
   const s = size - 2 * inset;
   const tile = s / 3.6;
   const gap = (s - 3 * tile) / 4;
