@@ -1,5 +1,15 @@
 import { expect, test } from "@playwright/test";
-import { chooseLimit, emptyCells, enter, openApp, savedProgress, solution, wrongFor } from "./helpers.ts";
+import {
+  chooseLimit,
+  emptyCells,
+  enter,
+  openApp,
+  savedProgress,
+  solution,
+  tapCell,
+  tapKey,
+  wrongFor,
+} from "./helpers.ts";
 
 const returning = { create: "1", langSelected: "1", review: "1" };
 
@@ -50,4 +60,43 @@ test("map levels say their number and state; the map opens with focus on the cur
   await expect(items.nth(2)).toHaveAccessibleName("Level 3, current");
   await expect(items.nth(3)).toHaveAccessibleName("Level 4, locked");
   await expect(items.nth(2)).toBeFocused();
+});
+
+test("the board is a grid of nine rows; each cell says its place, content and the marks beside it", async ({
+  page,
+}) => {
+  await openApp(page, { store: { ...returning, nbAlreadyShown: "1" } });
+  await page.locator(".play-cat-js").tap();
+  await page.locator('.sub-item[data-mode="nb"]').tap();
+  await chooseLimit(page, 3);
+  const grid = page.getByRole("grid", { name: "Sudoku board" });
+  await expect(grid.getByRole("row")).toHaveCount(9);
+  await expect(grid.getByRole("gridcell")).toHaveCount(81);
+
+  const field = await solution(page);
+  const [a] = await emptyCells(page);
+  if (a === undefined) throw new Error("no empty cells");
+  const cell = page.locator(".field .cell").nth(a);
+  const place = `Row ${Math.floor(a / 9) + 1}, column ${(a % 9) + 1}`;
+  await expect(cell).toHaveAccessibleName(new RegExp(`^${place}, empty`));
+  await tapCell(page, a);
+  await expect(cell).toHaveAttribute("aria-selected", "true");
+  await tapKey(page, field[a] ?? 0);
+  await expect(cell).toHaveAccessibleName(new RegExp(`^${place}, ${field[a]}, correct`));
+
+  // The bars the player sees are said beside the cells that carry them.
+  const right = (i: number) => i % 9 !== 8 && Math.abs((field[i] ?? 0) - (field[i + 1] ?? 0)) === 1;
+  const i = field.findIndex((_, j) => right(j));
+  await expect(page.locator(".field .cell").nth(i)).toHaveAccessibleName(/bar to the right/);
+  await expect(page.locator(".field .cell").nth(i + 1)).toHaveAccessibleName(/bar to the left/);
+  // A given cell says so.
+  const given = await page
+    .locator(".field .cell")
+    .evaluateAll(
+      (cells, entered) => cells.findIndex((c, j) => j !== entered && c.classList.contains("def")),
+      a,
+    );
+  await expect(page.locator(".field .cell").nth(given)).toHaveAccessibleName(
+    new RegExp(`, ${field[given]}, given`),
+  );
 });

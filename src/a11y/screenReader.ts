@@ -1,7 +1,10 @@
 // What a screen reader finds on the screen: names for icon buttons and keys, dialogs for the
 // layers, pressed states of the switches, and a polite live region that says what changed.
+
+import type { Board } from "../board/board.ts";
 import type { App } from "../shell/app.ts";
 import { Announcer } from "./announce.ts";
+import { describeCell } from "./cellLabel.ts";
 import { type A11yLabels, a11yLabels } from "./labels.ts";
 
 type LabelName = "back" | "close" | "statistics" | "howToPlay" | "language" | "music" | "share";
@@ -31,6 +34,10 @@ export class ScreenReaderView {
   private readonly announcer = new Announcer();
   private readonly live: HTMLElement;
   private namedIn: { labels: A11yLabels; texts: unknown } | null = null;
+  private readonly field: HTMLElement | null;
+  private cellEls: HTMLElement[] = []; // the board's cells by index, found again when they change
+  private cellLabels: string[] = []; // what each cell was last labelled
+  private gridFor: { board: Board; first: Element | null; labels: A11yLabels } | null = null;
 
   constructor(
     private readonly root: HTMLElement,
@@ -43,6 +50,7 @@ export class ScreenReaderView {
     this.live.setAttribute("role", "status");
     this.live.setAttribute("aria-live", "polite");
     root.append(this.live);
+    this.field = root.querySelector<HTMLElement>(".game-q .field");
     this.markDialogs();
   }
 
@@ -63,6 +71,41 @@ export class ScreenReaderView {
       userTurn: this.userTurn(),
     });
     for (const line of said) this.say(line);
+    this.drawGrid(app.screen.board, labels);
+  }
+
+  /** The board as a grid of nine rows; each cell says its place, what it holds and its marks. */
+  private drawGrid(board: Board, labels: A11yLabels): void {
+    const field = this.field;
+    if (!field) return;
+    const first = field.querySelector(".cell");
+    const g = this.gridFor;
+    if (!g || g.board !== board || g.first !== first || g.labels !== labels) {
+      const shown = board.cells.length === 81 && first !== null;
+      if (shown) {
+        field.setAttribute("role", "grid");
+        field.setAttribute("aria-label", labels.board);
+      } else {
+        field.removeAttribute("role");
+        field.removeAttribute("aria-label");
+      }
+      for (const row of field.querySelectorAll(".row")) row.setAttribute("role", "row");
+      this.cellEls = [...field.querySelectorAll<HTMLElement>(".cell")];
+      for (const el of this.cellEls) el.setAttribute("role", "gridcell");
+      this.cellLabels = [];
+      this.gridFor = { board, first, labels };
+    }
+    for (const cell of board.cells) {
+      const el = this.cellEls[cell.index];
+      if (!el) continue;
+      const label = describeCell(board, cell, this.announcer.isGiven(cell.index), labels);
+      if (this.cellLabels[cell.index] !== label) {
+        el.setAttribute("aria-label", label);
+        this.cellLabels[cell.index] = label;
+      }
+      const selected = String(cell.active);
+      if (el.getAttribute("aria-selected") !== selected) el.setAttribute("aria-selected", selected);
+    }
   }
 
   private all(selector: string): HTMLElement[] {

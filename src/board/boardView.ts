@@ -45,6 +45,7 @@ export function namePicture(el: HTMLElement, set: PictureSet | null, value: numb
 
 export class BoardView {
   private readonly cells: CellElements[] = [];
+  private readonly rows: HTMLElement[];
 
   constructor(private readonly field: HTMLElement) {
     const doc = field.ownerDocument;
@@ -61,6 +62,13 @@ export class BoardView {
       root.append(picture);
       this.cells.push({ root, pencil: null, marks: [], tips: null, places: [], drawn: freshDrawn() });
     }
+    // Nine rows of nine: the rows give screen readers the grid's shape and take no room.
+    this.rows = Array.from({ length: 9 }, (_, r) => {
+      const row = doc.createElement("div");
+      row.className = "row";
+      row.append(...this.cells.slice(r * 9, r * 9 + 9).map((c) => c.root));
+      return row;
+    });
     field.replaceChildren();
   }
 
@@ -68,7 +76,7 @@ export class BoardView {
     const shown = board.cells.length === CELLS;
     // An empty board (no game yet, or a cleared screen) leaves the field empty.
     if (shown !== (this.field.firstChild !== null)) {
-      if (shown) this.field.append(...this.cells.map((c) => c.root));
+      if (shown) this.field.append(...this.rows);
       else this.field.replaceChildren();
     }
     if (!shown) return;
