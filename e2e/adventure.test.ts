@@ -65,6 +65,7 @@ for (const size of [
     await expect(level(page, 40)).toHaveClass(/\bactive\b/);
     expect(Math.round(await levelOffset(page, 40))).toBe(240);
     await expect(level(page, 40)).toBeInViewport();
+    await expect(level(page, 40)).toBeFocused(); // a keyboard goes on from the current level
   });
 }
 

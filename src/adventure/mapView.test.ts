@@ -31,6 +31,7 @@ describe("the map view", () => {
       ["lvl-item close", "3", "4"],
     ]);
     expect(buttons.every((b) => b.type === "button")).toBe(true);
+    expect(document.activeElement).toBe(buttons[2]); // the current level takes the focus
   });
 
   it("gives three- and four-digit numbers their smaller size", () => {

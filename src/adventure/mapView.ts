@@ -45,5 +45,7 @@ export class MapView {
     // One layout read: the current item's place in the unscrolled content.
     const current = this.scroll.querySelector<HTMLElement>(".lvl-item.active");
     this.scroll.scrollTop = mapScrollTop(current ? current.offsetTop : null);
+    // A keyboard starts where the player is on the path; the scroll just set stays.
+    current?.focus({ preventScroll: true });
   }
 }
