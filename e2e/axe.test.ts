@@ -76,6 +76,12 @@ const scenes: Record<string, (page: Page) => Promise<void>> = {
     await startMode(page, ".play-dif-js", "easy");
     await page.locator(".show-help-js").tap();
   },
+  "house ad": async (page) => {
+    await startMode(page, ".play-dif-js", "easy");
+    await page.locator(".show-help-js").tap();
+    await page.locator(".help-panel .show-reward-ads").tap();
+    await expect(page.locator(".house-ad")).toBeVisible();
+  },
   "error panel": async (page) => {
     await page.locator(".play-js").tap();
     await chooseLimit(page, 0);

@@ -59,6 +59,20 @@ describe("the live region", () => {
     expect(s.announcer.isGiven(5)).toBe(true);
   });
 
+  it("says the wrong value the error hint finds, and nothing when the flash ends", () => {
+    const s = started();
+    s.hear();
+    enter(s.game, 1, wrongAt(1));
+    s.hear();
+    vi.advanceTimersByTime(3500);
+    expect(s.hear()).toEqual([]);
+    s.game.cellTap(3);
+    s.game.findErrHelp();
+    expect(s.hear()).toEqual(["Row 1, column 2: 9, wrong"]);
+    vi.advanceTimersByTime(3500);
+    expect(s.hear()).toEqual([]);
+  });
+
   it("says pencil marks as they turn over", () => {
     const s = started();
     s.hear();

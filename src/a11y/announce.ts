@@ -32,6 +32,7 @@ interface CellSeen {
   def: boolean;
   pencil: boolean;
   marks: string; // the shown pencil marks
+  attention: boolean; // flashing: a judged value, or the cell the error hint found
 }
 
 export class Announcer {
@@ -108,9 +109,12 @@ function seenOf(cell: Board["cells"][number]): CellSeen {
     def: cell.def,
     pencil: cell.pencil,
     marks: cell.pencilShown ? (cell.pencilMarks ?? []).map((m) => (m ? 1 : 0)).join("") : "",
+    attention: cell.attention,
   };
 }
 
+/** Nothing to say: the same content, and no flash that began (a flash ending says nothing). */
 function sameCell(a: CellSeen, b: CellSeen): boolean {
-  return a.curr === b.curr && a.def === b.def && a.pencil === b.pencil && a.marks === b.marks;
+  const flashBegan = b.attention && !a.attention;
+  return a.curr === b.curr && a.def === b.def && a.pencil === b.pencil && a.marks === b.marks && !flashBegan;
 }
