@@ -148,3 +148,26 @@ test("Tab walks the game screen in reading order and shows a ring on what it rea
     ...["1", "2", "3", "4", "5", "6", "7", "8", "9"].map((k) => `${k}:solid`),
   ]);
 });
+
+test("focus comes back layer by layer: the rules opened from the help panel, then the panel itself", async ({
+  page,
+}) => {
+  await openApp(page, { store: returning });
+  await page.locator(".play-dif-js").tap();
+  await page.locator('.sub-item[data-mode="easy"]').tap();
+  await page.locator('.chooser .try-qty-js[data-qty="3"]').tap();
+  await page.keyboard.press("ArrowRight");
+  await expect(page.locator(".field .cell.active")).toBeFocused();
+  await page.keyboard.press("h");
+  const rulesButton = page.locator(".help-panel .rules-btn.rules-dots");
+  await rulesButton.focus();
+  await page.keyboard.press("Enter");
+  await expect(page.locator(".rules-msg")).toBeVisible();
+  await expect(page.locator(".rules-okay-js")).toBeFocused();
+  await page.keyboard.press("Enter");
+  await expect(page.locator(".help-panel")).toBeVisible();
+  await expect(rulesButton).toBeFocused();
+  await page.keyboard.press("Escape");
+  await expect(page.locator(".help-panel")).toBeHidden();
+  await expect(page.locator(".field .cell.active")).toBeFocused();
+});

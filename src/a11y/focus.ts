@@ -24,7 +24,7 @@ export class FocusView {
   private readonly layers: Record<"help" | "rules" | "message" | "review" | "splash", HTMLElement>;
   private readonly field: HTMLElement;
   private lastLayer: string | null = null;
-  private returnTo: HTMLElement | null = null;
+  private readonly returnTo: Array<HTMLElement | null> = []; // where focus was as each open layer opened
   private tabStop = -1;
 
   constructor(private readonly root: HTMLElement) {
@@ -76,14 +76,17 @@ export class FocusView {
 
     this.drawTabStop(ctx.selected ?? 0);
 
-    // Focus into a layer when it opens, back where it was when it closes.
+    // Focus into a layer when it opens over another, back where it was when it closes.
     if (ctx.layer !== this.lastLayer) {
-      if (ctx.layer && !this.lastLayer && before && before !== doc.body) this.returnTo = before;
-      if (!ctx.layer && this.returnTo && isReachable(this.returnTo)) {
-        moveFocus(this.returnTo, this.keyboard);
-        this.returnTo = null;
-      } else if (ctx.layer) {
-        this.focusFirst(this.layers[ctx.layer]);
+      const was = this.lastLayer ? order.indexOf(this.lastLayer as (typeof order)[number]) : -1;
+      if (top > was) {
+        this.returnTo.push(before && before !== doc.body ? before : null);
+        if (ctx.layer) this.focusFirst(this.layers[ctx.layer]);
+      } else {
+        const back = this.returnTo.pop() ?? null;
+        if (!ctx.layer) this.returnTo.length = 0;
+        if (back && isReachable(back)) moveFocus(back, this.keyboard);
+        else if (ctx.layer) this.focusFirst(this.layers[ctx.layer]);
       }
       this.lastLayer = ctx.layer;
     }
