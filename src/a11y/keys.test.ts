@@ -1,5 +1,7 @@
-import { describe, expect, it } from "vitest";
-import { type KeyContext, keyCommand, moveSelection } from "./keys.ts";
+import { describe, expect, it, vi } from "vitest";
+import { HelpPanel } from "../game/helpPanel.ts";
+import { installedStore, makeShell, startFromMenu } from "../test/fixtures.ts";
+import { type KeyContext, keyCommand, keyContext, moveSelection } from "./keys.ts";
 
 const playing: KeyContext = { screen: "game-q", layer: null, boardCovered: false, selected: 40, cells: 81 };
 
@@ -86,5 +88,40 @@ describe("Escape", () => {
 
   it.each(["lang", "game-q", "menu", "prize", "online-res"] as const)("does nothing on %s", (screen) => {
     expect(keyCommand("Escape", { ...playing, screen })).toBeNull();
+  });
+});
+
+describe("the state keys are read from", () => {
+  function playing() {
+    const s = makeShell({ store: installedStore({ review: "1" }) });
+    s.shell.appReady();
+    return s;
+  }
+
+  it("the splash covers everything until it goes", () => {
+    vi.useFakeTimers();
+    const s = playing();
+    expect(keyContext(s.app).layer).toBe("splash");
+    vi.advanceTimersByTime(2500);
+    expect(keyContext(s.app).layer).toBeNull();
+    vi.useRealTimers();
+  });
+
+  it("the topmost open layer wins: a message over the help panel, then the panel again", () => {
+    vi.useFakeTimers();
+    const s = playing();
+    vi.advanceTimersByTime(2500);
+    startFromMenu(s, "easy", null);
+    expect(keyContext(s.app)).toMatchObject({ screen: "game-q", layer: null, boardCovered: true, cells: 81 });
+    s.game.chooseLimit(3);
+    s.game.cellTap(40);
+    expect(keyContext(s.app)).toMatchObject({ boardCovered: false, selected: 40 });
+    new HelpPanel(s.app).open();
+    expect(keyContext(s.app).layer).toBe("help");
+    s.app.msgMain("select-item");
+    expect(keyContext(s.app).layer).toBe("message");
+    s.app.closeMessage();
+    expect(keyContext(s.app).layer).toBe("help");
+    vi.useRealTimers();
   });
 });
