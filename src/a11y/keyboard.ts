@@ -15,7 +15,7 @@ export function wireKeyboard(root: HTMLElement, app: App): void {
       target.click();
       return;
     }
-    const command = keyCommand(event.key, keyContext(app));
+    const command = keyCommand(event.key, keyContext(app), event.repeat);
     if (!command) return;
     const control =
       command.kind === "tap"

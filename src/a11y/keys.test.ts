@@ -38,6 +38,12 @@ describe("game keys go through the controls a tap hits", () => {
     expect(keyCommand(key, playing)).toEqual({ kind: "tap", selector });
   });
 
+  it("a held key repeats arrows only: a held digit costs one error at most, as one tap does", () => {
+    expect(keyCommand("ArrowDown", playing, true)).toEqual({ kind: "cell", index: 49 });
+    for (const key of ["5", "Backspace", "p", "h", "Escape"])
+      expect(keyCommand(key, playing, true)).toBeNull();
+  });
+
   it.each(["0", "x", "Enter", " ", "Tab"])("%s is left to the browser", (key) => {
     expect(keyCommand(key, playing)).toBeNull();
   });

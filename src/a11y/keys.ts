@@ -77,7 +77,9 @@ export function moveSelection(from: number | null, dRow: number, dCol: number): 
   return row * 9 + col;
 }
 
-export function keyCommand(key: string, ctx: KeyContext): KeyCommand | null {
+/** `repeat`: the key is held down. Only arrows repeat; a held digit is one tap, as a finger is. */
+export function keyCommand(key: string, ctx: KeyContext, repeat = false): KeyCommand | null {
+  if (repeat && !MOVES[key]) return null;
   if (key === "Escape") {
     if (ctx.layer) return tap(LAYER_CLOSE[ctx.layer]);
     return tap(SCREEN_BACK[ctx.screen] ?? null);
