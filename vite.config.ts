@@ -2,7 +2,7 @@ import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { checkAdUnitIds } from "./tools/ad-unit-ids.ts";
 import { lazyPicturesPlugin } from "./tools/build/lazyPictures.ts";
-import { pagePolicy } from "./tools/page-policy.ts";
+import { HEADER_POLICY, pagePolicy } from "./tools/page-policy.ts";
 
 const buildTag = process.env.E2E_BUILD_TAG;
 
@@ -23,7 +23,13 @@ export default defineConfig({
       },
     }),
   },
-  preview: { host: "127.0.0.1", port: 4173, strictPort: true },
+  // The preview serves the policy as a server should (docs/serving.md), framing ban included.
+  preview: {
+    host: "127.0.0.1",
+    port: 4173,
+    strictPort: true,
+    headers: { "Content-Security-Policy": HEADER_POLICY },
+  },
   plugins: [
     checkAdUnitIds(),
     pagePolicy(),

@@ -40,6 +40,13 @@ test("the built page carries a strict policy", async ({ page }) => {
   expect(policy).not.toMatch(/unsafe-inline|unsafe-eval|\*|https?:|data:|blob:/);
 });
 
+test("the server sends the policy as a header, with the ban on framing", async ({ request }) => {
+  const response = await request.get("/");
+  const header = response.headers()["content-security-policy"] ?? "";
+  expect(header).toContain("default-src 'self'");
+  expect(header).toContain("frame-ancestors 'none'");
+});
+
 test("an inline script is refused, and the refusal is reported", async ({ page }) => {
   const violations = await watchViolations(page);
   await openApp(page, { store: returning });
