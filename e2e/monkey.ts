@@ -3,7 +3,7 @@
 // checks what must always hold, and on a failure it reports the seed and the steps that led there.
 import type { BrowserContext, Page } from "@playwright/test";
 import { seededRandom } from "../src/platform/fakes.ts";
-import { emptyCells, solution } from "./helpers.ts";
+import { solution } from "./helpers.ts";
 
 export interface MonkeyOptions {
   seed: number; // the whole run follows from it: actions, the page's Math.random, the first store
@@ -246,7 +246,7 @@ export async function runMonkey(context: BrowserContext, options: MonkeyOptions)
 
   async function act(): Promise<void> {
     const roll = random();
-    if (roll < 0.45) {
+    if (roll < 0.5) {
       const controls = await visibleControls(page);
       const c = controls[below(controls.length)];
       if (!c) {
@@ -257,33 +257,38 @@ export async function runMonkey(context: BrowserContext, options: MonkeyOptions)
       step(`tap ${c.name} at ${c.x},${c.y}`);
       report.controlTaps += 1;
       await tapAt(c.x, c.y);
-    } else if (roll < 0.57) {
+    } else if (roll < 0.62) {
       const size = page.viewportSize() ?? { width: 390, height: 844 };
       const x = below(size.width);
       const y = below(size.height);
       step(`tap point ${x},${y}`);
       report.pointTaps += 1;
       await tapAt(x, y);
-    } else if (roll < 0.77) {
-      // A right value now and then, so games get won and the end of a game is reached.
+    } else if (roll < 0.72) {
+      // A run of right values now and then (over wrong ones too), so games do get won.
       const field = await solution(page).catch(() => null);
-      const empty = field && (await visible(".game-q")) ? await emptyCells(page) : [];
-      const index = empty[below(empty.length)];
-      if (!field || index === undefined) return;
-      const cell = page.locator(".field .cell").nth(index);
-      const key = page.locator(`.key[data-value="${field[index]}"]`);
-      const [cb, kb] = [await cell.boundingBox(), await key.boundingBox()];
-      if (!cb || !kb) return;
-      step(`enter the right ${field[index]} in cell ${index}`);
-      report.controlTaps += 2;
-      await tapAt(cb.x + cb.width / 2, cb.y + cb.height / 2);
-      await tapAt(kb.x + kb.width / 2, kb.y + kb.height / 2);
-    } else if (roll < 0.93) {
+      if (!field || !(await visible(".game-q"))) return;
+      const streak = 1 + below(12);
+      for (let i = 0; i < streak; i++) {
+        const open = await page
+          .locator(".field .cell")
+          .evaluateAll((cells) => cells.flatMap((c, n) => (c.classList.contains("def") ? [] : [n])));
+        const index = open[below(open.length)];
+        if (index === undefined) return;
+        const cell = await page.locator(".field .cell").nth(index).boundingBox();
+        const key = await page.locator(`.key[data-value="${field[index]}"]`).boundingBox();
+        if (!cell || !key) return;
+        step(`enter the right ${field[index]} in cell ${index}`);
+        report.controlTaps += 2;
+        await tapAt(cell.x + cell.width / 2, cell.y + cell.height / 2);
+        await tapAt(key.x + key.width / 2, key.y + key.height / 2);
+      }
+    } else if (roll < 0.9) {
       const ms = CLOCK_JUMPS_MS[below(CLOCK_JUMPS_MS.length)] ?? 1000;
       step(`clock +${ms}`);
       report.clockJumps += 1;
       await page.clock.runFor(ms);
-    } else if (roll < 0.99) {
+    } else if (roll < 0.985) {
       offline = !offline;
       step(offline ? "network off" : "network on");
       report.networkToggles += 1;
