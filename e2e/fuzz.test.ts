@@ -9,11 +9,11 @@ for (const seed of [1, 2]) {
   test(`a few hundred random taps from seed ${seed} break nothing`, async ({ context, baseURL }) => {
     test.setTimeout(120_000);
     const started = Date.now();
-    const report = await runMonkey(context, { seed, taps: 150, url: baseURL ?? "/" });
+    const report = await runMonkey(context, { seed, taps: 250, url: baseURL ?? "/" });
     const text = describeReport(report, Date.now() - started);
     console.log(text);
     expect(report.failure, text).toBeNull();
-    expect(report.taps).toBeGreaterThanOrEqual(150);
+    expect(report.taps).toBeGreaterThanOrEqual(250);
   });
 }
 
