@@ -3,7 +3,7 @@ import { langCatNameData, languageTextData, parseMarks } from "../src/text/catal
 import { LANGUAGE_CODES, type LanguageCode, PICKER_ROWS } from "../src/text/languages.ts";
 import { chooseLimit, openApp, passSplash, switchLanguage } from "./helpers.ts";
 
-const SHIPPED = LANGUAGE_CODES.filter((c) => Object.hasOwn(languageTextData, c));
+const SHIPPED = LANGUAGE_CODES;
 
 /** What a keyed element shows for its text: the characters without the marks. */
 const shown = (text: string) =>
@@ -120,5 +120,72 @@ test("switching through the languages puts every screen's texts into each one", 
     await page.locator(".close-help-js").tap();
     await page.locator(".game-q .game-close-js").first().tap();
     await expect(page.locator(".menu")).toBeVisible();
+  }
+});
+
+/** Shown texts that stick out of their control or frame, or out of the window's width. */
+function overflowing(): string[] {
+  const frames =
+    "button, .mode-label, .board-panel, .msg-frame, .rules-frame, .help-frame, .review-frame, .sub-frame, .stat-frame, .day-box, .game-header";
+  const found: string[] = [];
+  for (const el of document.querySelectorAll<HTMLElement>("[data-key], .cat-name-js, .lang-name")) {
+    if (!el.checkVisibility()) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0) continue;
+    const box = el.parentElement?.closest(frames)?.getBoundingClientRect();
+    const outOfBox = box && (r.left < box.left - 1 || r.right > box.right + 1 || r.bottom > box.bottom + 1);
+    const outOfWindow = r.left < -1 || r.right > window.innerWidth + 1;
+    if (outOfBox || outOfWindow) found.push(`${el.dataset.key ?? el.className}: ${el.textContent}`);
+  }
+  return found;
+}
+
+test.describe("on the narrowest phone", () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  for (const code of SHIPPED) {
+    test(`every ${code} text stays inside its control`, async ({ page }) => {
+      const seen = { nbAlreadyShown: "1", moreAlreadyShown: "1", oddAlreadyShown: "1" };
+      await openApp(page, {
+        store: { create: "1", currentLanguage: code, review: "1", starsTotal: "40", ...seen },
+      });
+      const check = async (where: string) => expect(await page.evaluate(overflowing), where).toEqual([]);
+      await check("menu");
+      await page.locator(".menu-lang-js").tap();
+      await check("language picker");
+      await page.locator(`.lang-item[data-lang="${code}"]`).tap();
+      for (const [entry, screen] of [
+        [".play-dif-js", ".dif-menu"],
+        [".play-cat-js", ".cat-menu"],
+        [".play-day-js", ".day-menu"],
+      ]) {
+        await page.locator(entry).tap();
+        await check(screen);
+        await page.locator(`${screen} .sub-item.sub-close-js`).tap();
+      }
+      await page.locator(".menu-stat-js").tap();
+      await check("statistics");
+      await page.locator(".stat-close-js").tap();
+      await page.locator(".menu-how-js").tap();
+      await check("how to play");
+      for (const item of ["nb", "dots", "more", "odd", "online", "img"]) {
+        await page.locator(`.how .rules-${item}`).tap();
+        await check(`rules ${item}`);
+        await page.locator(".rules-okay-js").tap();
+      }
+      await page.locator(".how-close-js").tap();
+      for (const mode of ["odd", "more", "nb"]) {
+        await page.locator(".play-cat-js").tap();
+        await page.locator(`.sub-item[data-mode="${mode}"]`).tap();
+        await check(`${mode} game with the error-limit chooser`);
+        await chooseLimit(page, 3);
+        await page.clock.runFor(1500);
+        await check(`${mode} game`);
+        await page.locator(".show-help-js").tap();
+        await check(`${mode} help panel`);
+        await page.locator(".close-help-js").tap();
+        await page.locator(".game-q .game-close-js").first().tap();
+      }
+    });
   }
 });

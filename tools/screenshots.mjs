@@ -1,4 +1,6 @@
 // Screenshots of every screen and panel at three phone sizes, saved under screenshots/.
+// `--lang=de,fr` (or `--lang=all`) shoots every screen with text in those languages instead, at
+// 320x568 and 390x844, under screenshots/lang/<code>/; `--jobs=N` runs N pages at once.
 // Makes the test build (dist-e2e, the one with the page's handle `window.__sudoku`), serves it
 // with `vite preview` and drives headless Chromium the way a player taps. The handle is used only
 // where taps cannot reach a state quickly (opening each message by id).
@@ -11,7 +13,18 @@ import { chromium } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "./chromium.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
-const outDir = join(root, "screenshots");
+const shotsDir = join(root, "screenshots");
+const LANGUAGES = ["en", "es", "fr", "uk", "pt", "it", "de", "pl", "ru", "tr"];
+const options = Object.fromEntries(
+  process.argv
+    .slice(2)
+    .filter((a) => a.startsWith("--"))
+    .map((a) => a.slice(2).split("=")),
+);
+const only = process.argv.slice(2).filter((a) => !a.startsWith("--"));
+const languages =
+  options.lang === undefined ? [null] : options.lang === "all" ? LANGUAGES : options.lang.split(",");
+const jobs = Number(options.jobs ?? (options.lang === undefined ? 1 : 4));
 // A free port of its own unless one is set, so a server of another checkout is never photographed.
 const PORT = process.env.SCREENSHOT_PORT
   ? Number(process.env.SCREENSHOT_PORT)
@@ -28,7 +41,7 @@ const SIZES = [
   { width: 320, height: 568 },
   { width: 390, height: 844 },
   { width: 430, height: 932 },
-];
+].filter((size) => options.lang === undefined || size.width < 430);
 // A returning player: language chosen, review prompt and first-time rules already seen.
 const STORE = {
   create: "1",
@@ -102,14 +115,14 @@ async function startServer() {
 }
 
 /** A fresh context and page at one size, past the splash, on the menu. */
-async function open(browser, size, { passSplash = true, store = {} } = {}) {
+async function open(browser, size, { passSplash = true, store = {}, lang = null } = {}) {
   const context = await browser.newContext({
     viewport: size,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
   });
-  const seed = { ...STORE, ...store };
+  const seed = { ...STORE, ...store, ...(lang ? { currentLanguage: lang } : {}) };
   await context.addInitScript((store) => {
     if (sessionStorage.getItem("seeded")) return;
     sessionStorage.setItem("seeded", "1");
@@ -117,6 +130,7 @@ async function open(browser, size, { passSplash = true, store = {} } = {}) {
   }, seed);
   try {
     const page = await context.newPage();
+    pageDirs.set(page, lang ? join(shotsDir, "lang", lang) : shotsDir);
     await page.clock.install({ time: new Date("2026-12-23T10:00:00") });
     await page.goto(BASE);
     await page.locator("html[data-catalogue=ready]").waitFor({ state: "attached" });
@@ -164,11 +178,35 @@ async function settle(page, ms = 3500) {
   await sleep(150);
 }
 
+// Where each page saves its pictures: by language in a language run.
+const pageDirs = new WeakMap();
+
+/** Shown keyed texts that stick out of their control or frame, or out of the window's width. */
+function overflowingTexts() {
+  const frames =
+    "button, .board-panel, .msg-frame, .rules-frame, .help-frame, .review-frame, .sub-frame, .stat-frame, .day-box, .game-header, .users";
+  const found = [];
+  for (const el of document.querySelectorAll("[data-key]")) {
+    if (!el.checkVisibility()) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0) continue;
+    const box = el.parentElement?.closest(frames)?.getBoundingClientRect();
+    const outOfBox = box && (r.left < box.left - 1 || r.right > box.right + 1 || r.bottom > box.bottom + 1);
+    const outOfWindow = r.left < -1 || r.right > window.innerWidth + 1;
+    const clipped = getComputedStyle(el).display !== "inline" && el.scrollWidth > el.clientWidth + 1;
+    if (outOfBox || outOfWindow || clipped) found.push(el.dataset.key);
+  }
+  return found;
+}
+
 async function shot(page, size, name) {
+  const outDir = pageDirs.get(page) ?? shotsDir;
   mkdirSync(outDir, { recursive: true });
   const file = join(outDir, `${name}-${size.width}x${size.height}.png`);
   await page.screenshot({ path: file });
-  console.log(`saved ${file.slice(root.length + 1)}`);
+  const overflowing = await page.evaluate(overflowingTexts);
+  const note = overflowing.length > 0 ? `  (text sticks out: ${overflowing.join(", ")})` : "";
+  console.log(`saved ${file.slice(root.length + 1)}${note}`);
 }
 
 // Each scene starts from a fresh page on the menu.
@@ -242,6 +280,22 @@ const scenes = {
     await page.locator(".rules-msg").waitFor({ state: "visible" });
     await shot(page, size, "rules-dialog");
   },
+  async "how-to-play-end"(page, size) {
+    await tap(page, ".menu-how-js");
+    await page.locator(".how-close-js").scrollIntoViewIfNeeded();
+    await shot(page, size, "how-to-play-end");
+  },
+  async review(page, size) {
+    await page.evaluate(() => {
+      const { app } = window.__sudoku;
+      app.reviewShow();
+      app.changed();
+    });
+    await page.locator(".review").waitFor({ state: "visible" });
+    await sleep(300);
+    await shot(page, size, "review");
+  },
+
   async "error-panel"(page, size) {
     // "Unlimited" is offered on the ladder only.
     await tap(page, ".play-js");
@@ -461,26 +515,41 @@ sceneStores["review-over-rules"] = {
   gProgress: JSON.stringify({ lvlCurr: 1, advCurr: 1, tips: 0, gTry: 3, gWin: 0, dayTry: 0, dayWin: 0 }),
 };
 
-const only = process.argv.slice(2);
-const server = await startServer();
-const browser = await chromium.launch({ executablePath, args });
-let failed = 0;
-try {
+// A language run shoots the screens with text; the splash shows only the fixed "Sudoku".
+const work = [];
+for (const lang of languages) {
   for (const size of SIZES) {
     for (const [name, scene] of Object.entries(scenes)) {
       if (only.length > 0 && !only.some((o) => name.includes(o))) continue;
-      let opened = null;
-      try {
-        opened = await open(browser, size, { passSplash: name !== "splash", store: sceneStores[name] });
-        await scene(opened.page, size);
-      } catch (err) {
-        failed++;
-        console.error(`${name} at ${size.width}x${size.height}: ${err.message.split("\n")[0]}`);
-      } finally {
-        await opened?.context.close();
-      }
+      if (lang !== null && name === "splash") continue;
+      work.push({ lang, size, name, scene });
     }
   }
+}
+
+const server = await startServer();
+const browser = await chromium.launch({ executablePath, args });
+let failed = 0;
+async function runOne({ lang, size, name, scene }) {
+  let opened = null;
+  try {
+    opened = await open(browser, size, { passSplash: name !== "splash", store: sceneStores[name], lang });
+    await scene(opened.page, size);
+  } catch (err) {
+    failed++;
+    console.error(
+      `${name} at ${size.width}x${size.height}${lang ? ` in ${lang}` : ""}: ${err.message.split("\n")[0]}`,
+    );
+  } finally {
+    await opened?.context.close();
+  }
+}
+try {
+  let next = 0;
+  const worker = async () => {
+    while (next < work.length) await runOne(work[next++]);
+  };
+  await Promise.all(Array.from({ length: Math.max(1, jobs) }, worker));
 } finally {
   await browser.close();
   server.kill();

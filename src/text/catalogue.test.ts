@@ -5,14 +5,29 @@ import { langCatNameData, languageTextData, parseMarks } from "./catalogue.ts";
 import { LANGUAGE_CODES, type LanguageCode, PICKER_ROWS } from "./languages.ts";
 import { type CategoryCode, TEXT_KEYS } from "./types.ts";
 
-const SHIPPED = LANGUAGE_CODES.filter((c) => Object.hasOwn(languageTextData, c));
+const SHIPPED = LANGUAGE_CODES;
 const OTHERS = SHIPPED.filter((c) => c !== "en");
 const en = languageTextData.en;
 
-// Texts that rightly read as in English: shared loan words and signs.
+// Texts that rightly read as in English: words the languages share.
 const SAME_AS_ENGLISH: Partial<Record<LanguageCode, readonly string[]>> = {
-  de: ["t1", "t78"],
+  de: ["t1", "t78"], // "Level", "Okay"
+  es: ["t88"], // "No"
+  fr: ["t35", "t48", "t66"], // "Menu", "Fruits", "Images"
+  it: ["t35", "t88"],
+  pt: ["t35"],
+  pl: ["t35"],
 };
+const NAMES_AS_ENGLISH: Partial<Record<LanguageCode, readonly CategoryCode[]>> = {
+  fr: ["fruits"],
+};
+
+it("holds exactly the ten languages, in texts and in category names", () => {
+  const codes = ["en", "uk", "ru", "es", "fr", "de", "pt", "it", "pl", "tr"].sort();
+  expect(Object.keys(languageTextData).sort()).toEqual(codes);
+  expect(Object.keys(langCatNameData).sort()).toEqual(codes);
+  expect(PICKER_ROWS.map((r) => r.code).sort()).toEqual(codes);
+});
 
 const RULE_KEYS = ["t62", "t63", "t64", "t65"];
 const LINE_KEYS = ["t72", "t73", "t74"];
@@ -89,8 +104,10 @@ describe.each(OTHERS)("the %s translation", (code) => {
     const same = TEXT_KEYS.filter((k) => texts[k] === en[k]);
     expect(same).toEqual(SAME_AS_ENGLISH[code] ?? []);
     const names = langCatNameData[code];
-    const sameNames = Object.entries(names).filter(([k, v]) => v === langCatNameData.en[k as CategoryCode]);
-    expect(sameNames).toEqual([]);
+    const sameNames = Object.keys(names).filter(
+      (k) => names[k as CategoryCode] === langCatNameData.en[k as CategoryCode],
+    );
+    expect(sameNames).toEqual(NAMES_AS_ENGLISH[code] ?? []);
   });
 
   it.runIf(code === "uk" || code === "ru")("writes every text in Cyrillic", () => {

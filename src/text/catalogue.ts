@@ -1,22 +1,25 @@
 // The text catalogue: every language's texts by key, and the category names.
 import { de } from "./de.ts";
 import { en } from "./en.ts";
+import { es } from "./es.ts";
+import { fr } from "./fr.ts";
+import { it } from "./it.ts";
 import { LANGUAGE_CODES, type LanguageCode } from "./languages.ts";
+import { pl } from "./pl.ts";
+import { pt } from "./pt.ts";
+import { ru } from "./ru.ts";
+import { tr } from "./tr.ts";
 import type { CategoryNames, LanguagePack, TextMap } from "./types.ts";
+import { uk } from "./uk.ts";
 
-const PACKS: Readonly<Partial<Record<LanguageCode, LanguagePack>>> = { en, de };
+const PACKS: Readonly<Record<LanguageCode, LanguagePack>> = { en, uk, ru, es, fr, de, pt, it, pl, tr };
 
-const shipped = LANGUAGE_CODES.flatMap((c) => {
-  const pack = PACKS[c];
-  return pack ? [[c, pack] as const] : [];
-});
-
-export const languageTextData = Object.fromEntries(shipped.map(([c, p]) => [c, p.texts])) as Readonly<
-  Record<LanguageCode, TextMap>
->;
-export const langCatNameData = Object.fromEntries(shipped.map(([c, p]) => [c, p.categories])) as Readonly<
-  Record<LanguageCode, CategoryNames>
->;
+export const languageTextData = Object.fromEntries(
+  LANGUAGE_CODES.map((c) => [c, PACKS[c].texts]),
+) as Readonly<Record<LanguageCode, TextMap>>;
+export const langCatNameData = Object.fromEntries(
+  LANGUAGE_CODES.map((c) => [c, PACKS[c].categories]),
+) as Readonly<Record<LanguageCode, CategoryNames>>;
 
 /**
  * One of the languages that ship. Stored codes come from outside, so only own keys count:

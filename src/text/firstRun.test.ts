@@ -33,14 +33,14 @@ describe("the first run", () => {
     const second = launch(store);
     expect(second.app.ui.screen).toBe("lang");
 
-    second.shell.pickLanguage("de");
+    second.shell.pickLanguage("pl");
     expect(store.getItem("langSelected")).toBe("1");
-    expect(store.getItem("currentLanguage")).toBe("de");
+    expect(store.getItem("currentLanguage")).toBe("pl");
     expect(second.app.ui.screen).toBe("menu");
 
     const third = launch(store);
     expect(third.app.ui.screen).toBe("menu");
-    expect(third.app.language.code).toBe("de");
+    expect(third.app.language.code).toBe("pl");
   });
 
   it("writes langSelected once; later picks only switch", () => {
@@ -48,9 +48,9 @@ describe("the first run", () => {
     const s = launch(store);
     s.shell.pickLanguage("en");
     s.shell.openLanguage();
-    s.shell.pickLanguage("de");
+    s.shell.pickLanguage("tr");
     expect(store.writes.filter(([k]) => k === "langSelected")).toEqual([["langSelected", "1"]]);
-    expect(store.getItem("currentLanguage")).toBe("de");
+    expect(store.getItem("currentLanguage")).toBe("tr");
   });
 
   it("ignores a row code outside the ten: the picker stays and nothing is written", () => {
@@ -64,6 +64,8 @@ describe("the first run", () => {
 describe("the restore at start-up", () => {
   it.each([
     ["de", "de"],
+    ["uk", "uk"],
+    ["tr", "tr"],
     ["en", "en"],
     ["xx", "en"],
     ["constructor", "en"],

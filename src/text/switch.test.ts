@@ -45,22 +45,19 @@ afterEach(() => {
 });
 
 describe("switching the language on the real page", () => {
-  it.each(LANGUAGE_CODES.filter((c) => Object.hasOwn(languageTextData, c)))(
-    "to %s fills every keyed element of every screen, hidden ones too",
-    (code) => {
-      const s = openPage();
-      s.shell.switchLanguage(code);
-      const texts = languageTextData[code];
-      const elements = keyed();
-      expect(elements.length).toBeGreaterThan(100);
-      for (const el of elements) {
-        const key = el.dataset.key ?? "";
-        expect({ key, text: el.textContent }).toEqual({ key, text: shown(texts[key] ?? "") });
-      }
-      expect(document.documentElement.lang).toBe(code);
-      expect(s.store.getItem("currentLanguage")).toBe(code);
-    },
-  );
+  it.each(LANGUAGE_CODES)("to %s fills every keyed element of every screen, hidden ones too", (code) => {
+    const s = openPage();
+    s.shell.switchLanguage(code);
+    const texts = languageTextData[code];
+    const elements = keyed();
+    expect(elements.length).toBeGreaterThan(100);
+    for (const el of elements) {
+      const key = el.dataset.key ?? "";
+      expect({ key, text: el.textContent }).toEqual({ key, text: shown(texts[key] ?? "") });
+    }
+    expect(document.documentElement.lang).toBe(code);
+    expect(s.store.getItem("currentLanguage")).toBe(code);
+  });
 
   it("reaches each copy of a shared key: eleven Menu buttons, three Attempts labels, two Ads +10", () => {
     openPage().shell.switchLanguage("de");
