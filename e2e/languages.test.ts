@@ -29,6 +29,14 @@ async function wrongTexts(
   );
 }
 
+/** Starts a category game from the menu; a pre-game ad card, when one comes, is closed. */
+async function startCategory(page: Page, mode: string): Promise<void> {
+  await page.locator(".play-cat-js").tap();
+  await page.locator(`.sub-item[data-mode="${mode}"]`).tap();
+  await expect(page.locator(".game-q")).toBeVisible();
+  if (await page.locator(".house-ad").isVisible()) await page.locator(".house-ad .house-close-js").tap();
+}
+
 /** Shown keyed elements of the screen or layer in front: there is at least one and each is right. */
 async function checkShown(page: Page, code: LanguageCode, scope: string): Promise<void> {
   await expect(page.locator(scope)).toBeVisible();
@@ -108,8 +116,7 @@ test("switching through the languages puts every screen's texts into each one", 
     await page.locator(".rules-okay-js").tap();
     await page.locator(".how-close-js").tap();
 
-    await page.locator(".play-cat-js").tap();
-    await page.locator('.sub-item[data-mode="nb"]').tap();
+    await startCategory(page, "nb");
     await checkShown(page, code, ".chooser");
     await chooseLimit(page, 3);
     await checkShown(page, code, ".game-header");
@@ -175,8 +182,7 @@ test.describe("on the narrowest phone", () => {
       }
       await page.locator(".how-close-js").tap();
       for (const mode of ["odd", "more", "nb"]) {
-        await page.locator(".play-cat-js").tap();
-        await page.locator(`.sub-item[data-mode="${mode}"]`).tap();
+        await startCategory(page, mode);
         await check(`${mode} game with the error-limit chooser`);
         await chooseLimit(page, 3);
         await page.clock.runFor(1500);
