@@ -100,3 +100,33 @@ test("the board is a grid of nine rows; each cell says its place, content and th
     new RegExp(`, ${field[given]}, given`),
   );
 });
+
+test("keys say when their digit cannot go in the cell, the daily entry when it is free, the cups what they are for", async ({
+  page,
+}) => {
+  await openApp(page, { store: returning });
+  await expect(page.locator(".play-day-js")).toHaveAccessibleName("Task of the day free today");
+  await page.locator(".menu-stat-js").tap();
+  await expect(page.locator(".stat .cup.two img")).toHaveAccessibleName("Adventure");
+  await page.locator(".stat-close-js").tap();
+
+  await page.locator(".play-dif-js").tap();
+  await page.locator('.sub-item[data-mode="easy"]').tap();
+  await page.locator(".num-hint-js").tap();
+  await chooseLimit(page, 3);
+  const field = await solution(page);
+  const [a] = await emptyCells(page);
+  if (a === undefined) throw new Error("no empty cells");
+  await tapCell(page, a);
+  // Every digit fixed in the cell's row is marked; its own value is not among them.
+  const fixed = await page
+    .locator(".field .cell")
+    .evaluateAll((cells) => cells.map((c) => c.classList.contains("def")));
+  const rowStart = a - (a % 9);
+  const fixedInRow = field.slice(rowStart, rowStart + 9).filter((_, c) => fixed[rowStart + c]);
+  expect(fixedInRow.length).toBeGreaterThan(0);
+  for (const v of fixedInRow) {
+    await expect(page.locator(`.key[data-value="${v}"]`)).toHaveAccessibleName(`${v}, not possible here`);
+  }
+  await expect(page.locator(`.key[data-value="${field[a]}"]`)).toHaveAccessibleName(String(field[a]));
+});

@@ -31,6 +31,8 @@ export interface A11yLabels {
   message: string;
   levelLocked: string; // a map level not yet open
   levelCurrent: string; // the map level to play next
+  keyUsed: string; // a key whose digit is already fixed in the selected cell's row, column or block
+  dailyFree: string; // the badge on "Task of the day": today's start is still free
 }
 
 const en: A11yLabels = {
@@ -79,6 +81,8 @@ const en: A11yLabels = {
   message: "Message",
   levelLocked: "locked",
   levelCurrent: "current",
+  keyUsed: "not possible here",
+  dailyFree: "free today",
 };
 
 const uk: A11yLabels = {
@@ -127,6 +131,8 @@ const uk: A11yLabels = {
   message: "Повідомлення",
   levelLocked: "заблокований",
   levelCurrent: "поточний",
+  keyUsed: "тут неможливо",
+  dailyFree: "сьогодні доступно",
 };
 
 const ru: A11yLabels = {
@@ -175,6 +181,8 @@ const ru: A11yLabels = {
   message: "Сообщение",
   levelLocked: "закрыт",
   levelCurrent: "текущий",
+  keyUsed: "здесь невозможно",
+  dailyFree: "сегодня доступно",
 };
 
 const es: A11yLabels = {
@@ -228,6 +236,8 @@ const es: A11yLabels = {
   message: "Mensaje",
   levelLocked: "bloqueado",
   levelCurrent: "actual",
+  keyUsed: "no es posible aquí",
+  dailyFree: "disponible hoy",
 };
 
 const fr: A11yLabels = {
@@ -276,6 +286,8 @@ const fr: A11yLabels = {
   message: "Message",
   levelLocked: "verrouillé",
   levelCurrent: "en cours",
+  keyUsed: "impossible ici",
+  dailyFree: "disponible aujourd’hui",
 };
 
 const de: A11yLabels = {
@@ -324,6 +336,8 @@ const de: A11yLabels = {
   message: "Nachricht",
   levelLocked: "gesperrt",
   levelCurrent: "aktuell",
+  keyUsed: "hier nicht möglich",
+  dailyFree: "heute frei",
 };
 
 const pt: A11yLabels = {
@@ -372,6 +386,8 @@ const pt: A11yLabels = {
   message: "Mensagem",
   levelLocked: "bloqueado",
   levelCurrent: "atual",
+  keyUsed: "não é possível aqui",
+  dailyFree: "disponível hoje",
 };
 
 const it: A11yLabels = {
@@ -420,6 +436,8 @@ const it: A11yLabels = {
   message: "Messaggio",
   levelLocked: "bloccato",
   levelCurrent: "attuale",
+  keyUsed: "non possibile qui",
+  dailyFree: "disponibile oggi",
 };
 
 const pl: A11yLabels = {
@@ -468,6 +486,8 @@ const pl: A11yLabels = {
   message: "Wiadomość",
   levelLocked: "zablokowany",
   levelCurrent: "bieżący",
+  keyUsed: "tu niemożliwe",
+  dailyFree: "dziś dostępne",
 };
 
 const tr: A11yLabels = {
@@ -516,6 +536,8 @@ const tr: A11yLabels = {
   message: "Mesaj",
   levelLocked: "kilitli",
   levelCurrent: "şu anki",
+  keyUsed: "burada olamaz",
+  dailyFree: "bugün açık",
 };
 
 export const A11Y_LABELS: Record<LanguageCode, A11yLabels> = { en, uk, ru, es, fr, de, pt, it, pl, tr };

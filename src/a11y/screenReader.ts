@@ -28,6 +28,16 @@ const RULES_PICTURES: ReadonlyArray<[string, string]> = [
   [".rules-btn.rules-odd", "t23"],
 ];
 
+/** The award slots of the statistics and the text that names the way each award is won. */
+const CUP_NAMES: ReadonlyArray<[string, string | null]> = [
+  ["one", "t26"], // the ladder, "Play"
+  ["two", "t27"], // "Adventure"
+  ["three", "t39"], // "Hard" (and very hard)
+  ["four", "t29"], // "Categories"
+  ["five", null], // "Online", the same word in every language
+  ["six", "t31"], // "Task of the day"
+];
+
 const LIVE_LINES_KEPT = 3; // older lines are dropped; a screen reader has said them already
 
 export class ScreenReaderView {
@@ -61,7 +71,7 @@ export class ScreenReaderView {
       this.nameControls(labels);
       this.namedIn = { labels, texts: app.texts };
     }
-    this.drawStates();
+    this.drawStates(labels);
     if (app.ui.screen === "levels") this.nameLevels(labels);
     const said = this.announcer.next({
       ui: app.ui,
@@ -134,7 +144,10 @@ export class ScreenReaderView {
       for (const el of this.all(selector))
         el.setAttribute("aria-label", `${labels.rules}: ${texts[key] ?? ""}`);
     }
-    for (const key of this.all(".keys .key")) key.setAttribute("aria-label", key.dataset.value ?? "");
+    for (const [slot, key] of CUP_NAMES) {
+      const img = this.root.querySelector<HTMLImageElement>(`.stat .cup.${slot} img`);
+      if (img) img.alt = key ? (texts[key] ?? "") : "Online";
+    }
     this.root.querySelector(".help-panel")?.setAttribute("aria-label", texts.t12 ?? "");
     this.root.querySelector(".rules-msg")?.setAttribute("aria-label", labels.rules);
     this.root.querySelector(".msg")?.setAttribute("aria-label", labels.message);
@@ -156,9 +169,16 @@ export class ScreenReaderView {
     }
   }
 
-  /** Switches say whether they are on. */
-  private drawStates(): void {
+  /** Switches say whether they are on; keys whether their digit can go in the selected cell. */
+  private drawStates(labels: A11yLabels): void {
     const app = this.app;
+    this.all(".keys .key").forEach((key, i) => {
+      const digit = key.dataset.value ?? "";
+      const label = app.screen.used[i] ? `${digit}, ${labels.keyUsed}` : digit;
+      if (key.getAttribute("aria-label") !== label) key.setAttribute("aria-label", label);
+    });
+    const badge = this.root.querySelector<HTMLImageElement>(".play-day-js .attempt-badge");
+    if (badge) badge.alt = app.ui.dailyBadge ? labels.dailyFree : "";
     const pressed = (selector: string, on: boolean) => {
       for (const el of this.all(selector)) el.setAttribute("aria-pressed", String(on));
     };
