@@ -130,3 +130,19 @@ test("keys say when their digit cannot go in the cell, the daily entry when it i
   }
   await expect(page.locator(`.key[data-value="${field[a]}"]`)).toHaveAccessibleName(String(field[a]));
 });
+
+test("the live region says whose turn it is in a duel, and the opponent's moves as its own", async ({
+  page,
+}) => {
+  await openApp(page, { store: returning });
+  await page.locator(".play-online-js").tap();
+  const live = page.getByRole("status");
+  for (let s = 0; s < 40 && !(await page.locator(".p-turn").isVisible()); s++) await page.clock.runFor(1000);
+  await expect(page.locator(".p-turn")).toBeVisible();
+  await expect(live).toContainText("Player's turn");
+  // The opponent moves within its 20 seconds; its move is said with its name.
+  for (let s = 0; s < 21 && !(await page.locator(".you-turn").isVisible()); s++)
+    await page.clock.runFor(1000);
+  await expect(live).toContainText(/Player: Row \d, column \d: \d, (correct|wrong)/);
+  await expect(live).toContainText("Your turn");
+});

@@ -110,6 +110,9 @@ describe("the live region", () => {
     expect(s.hear(true)).toEqual(["Your turn"]);
     expect(s.hear(true)).toEqual([]);
     expect(s.hear(false)).toEqual(["Player's turn"]);
+    // A value entered in the opponent's turn is said as its move.
+    enter(s.game, 0, SOLUTION[0] ?? 0);
+    expect(s.hear(true)).toEqual(["Player: Row 1, column 1: 5, correct", "Your turn"]);
   });
 
   it("speaks the current language", () => {

@@ -55,9 +55,10 @@ export class Announcer {
     const said: string[] = [];
     const { ui, screen, texts, labels } = seen;
     const t = (key: string) => texts[key] ?? "";
-    said.push(
-      ...this.boardChanges(screen.board, labels, screen.counterShown ? `${t("t99")} ${screen.counter}` : ""),
-    );
+    // In a duel, what changed during the opponent's turn is the opponent's move.
+    const mover = this.turn === false ? `${t("t8")}: ` : "";
+    const counter = screen.counterShown ? `${t("t99")} ${screen.counter}` : "";
+    said.push(...this.boardChanges(screen.board, labels, counter).map((line) => mover + line));
 
     if (screen.errorPanel && !this.errorPanel) said.push(`${t("t9")} ${screen.errorCount}`);
     if (screen.gameOver && !this.gameOver) said.push(`${t("t94")}. ${t("t95")}`);
