@@ -185,9 +185,22 @@ for (const id of [
   scenes[`message ${id}`] = async (page) => showMessage(page, id);
 }
 
+// The longest texts and other scripts: the same checks in two more languages.
+const LANGUAGES: Record<string, string> = {};
+for (const lang of ["uk", "tr"]) {
+  for (const scene of ["menu", "game, digits", "help panel", "statistics", "message no-coins"]) {
+    const name = `${scene} (${lang})`;
+    LANGUAGES[name] = lang;
+    const reach = scenes[scene];
+    if (reach) scenes[name] = reach;
+  }
+}
+
 for (const [name, reach] of Object.entries(scenes)) {
   test(`axe: ${name}`, async ({ page }) => {
-    await openApp(page, { store: returning });
+    const lang = LANGUAGES[name] ?? "en";
+    await openApp(page, { store: { ...returning, currentLanguage: lang } });
+    await expect(page.locator("html")).toHaveAttribute("lang", lang);
     await reach(page);
     // Let entry animations settle so colours are read as they rest.
     await page.clock.runFor(1200);
