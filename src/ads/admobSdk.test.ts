@@ -41,6 +41,10 @@ class FakeAdMob {
   formResult = consent(AdmobConsentStatus.OBTAINED, true);
   consentFails = false;
   failLoads = false;
+  // As the real plugin: one ad per kind, replaced by each load, and an ad plays only once.
+  oneAdPerKind = false;
+  played: string[] = []; // ids of the ads that went on screen
+  private held = new Map<string, string>(); // kind → id of the ad loaded and not yet played
   private listeners = new Map<string, Listener[]>();
   private loads: Array<() => void> = [];
 
@@ -52,10 +56,25 @@ class FakeAdMob {
     const prepare = (name: string, options: { adId: string }) => {
       this.calls.push(`${name} ${options.adId}`);
       return new Promise((resolve, reject) =>
-        this.loads.push(() =>
-          this.failLoads ? reject(new Error("no fill")) : resolve({ adUnitId: options.adId }),
-        ),
+        this.loads.push(() => {
+          if (this.failLoads) return reject(new Error("no fill"));
+          this.held.set(name.replace("prepare", ""), options.adId);
+          resolve({ adUnitId: options.adId });
+        }),
       );
+    };
+    const show = (name: string, failedToShow: string) => {
+      this.calls.push(name);
+      if (!this.oneAdPerKind) return Promise.resolve();
+      const kind = name.replace("show", "");
+      const id = this.held.get(kind);
+      if (id === undefined) {
+        this.fire(failedToShow, { code: -1, message: "not prepared" });
+        return Promise.reject(new Error("not prepared"));
+      }
+      this.held.delete(kind);
+      this.played.push(id);
+      return Promise.resolve();
     };
     const port = {
       initialize: () => record("initialize"),
@@ -68,9 +87,10 @@ class FakeAdMob {
       prepareInterstitial: (o: { adId: string }) => prepare("prepareInterstitial", o),
       prepareRewardVideoAd: (o: { adId: string }) => prepare("prepareRewardVideoAd", o),
       prepareRewardInterstitialAd: (o: { adId: string }) => prepare("prepareRewardInterstitialAd", o),
-      showInterstitial: () => record("showInterstitial"),
-      showRewardVideoAd: () => record("showRewardVideoAd"),
-      showRewardInterstitialAd: () => record("showRewardInterstitialAd"),
+      showInterstitial: () => show("showInterstitial", InterstitialAdPluginEvents.FailedToShow),
+      showRewardVideoAd: () => show("showRewardVideoAd", RewardAdPluginEvents.FailedToShow),
+      showRewardInterstitialAd: () =>
+        show("showRewardInterstitialAd", RewardInterstitialAdPluginEvents.FailedToShow),
       addListener: (event: string, fn: Listener) => {
         this.listeners.set(event, [...(this.listeners.get(event) ?? []), fn]);
         return Promise.resolve({ remove: () => Promise.resolve() });
@@ -262,6 +282,7 @@ describe("through the ad layer", () => {
     fake.fire(RewardAdPluginEvents.Dismissed);
     expect(shell.app.saved.starsTotal).toBe(30);
     expect(shell.app.ui.message).toBe("stars-recive");
+    await flush(); // the slot is loaded again for the fallback
 
     const before = fake.calls.filter((c) => c.startsWith("prepareRewardVideoAd")).length;
     shell.app.adsPlusTen(); // the fallback unit now
@@ -270,5 +291,37 @@ describe("through the ad layer", () => {
     await flush();
     expect(fake.calls.filter((c) => c.startsWith("prepareRewardVideoAd")).length).toBe(before + 1);
     expect(shell.app.saved.starsTotal).toBe(30);
+  });
+  it("the plugin holds one rewarded ad: once the first rewarded unit's has played, the slot is loaded again for the fallback, so a second reward button in the game plays too", async () => {
+    const fake = new FakeAdMob();
+    fake.oneAdPerKind = true;
+    const platform = fakePlatform({ store: installedStore({ review: "1" }) });
+    const shell = new Shell({ ...platform, ads: admobSdk(fake.asPort(), { isTesting: true }) });
+    shell.setCatalogue(fixtureCatalogue());
+    shell.appReady();
+    shell.play();
+    shell.gameOfline.chooseLimit(3);
+    // The fallback loads at once and the first rewarded unit 3 s later, into the same slot.
+    await vi.advanceTimersByTimeAsync(REW_LOAD_MS);
+    fake.settleLoads();
+    await flush();
+    expect([shell.app.ads.rewAdsS, shell.app.ads.rewAllAdsS]).toEqual([true, true]);
+
+    const watch = async () => {
+      shell.app.adsPlusTen();
+      await flush();
+      fake.fire(RewardAdPluginEvents.Rewarded, { type: "coins", amount: 1 });
+      fake.fire(RewardAdPluginEvents.Dismissed);
+      await flush();
+      fake.settleLoads();
+      await flush();
+    };
+    await watch(); // the first rewarded unit
+    await watch(); // the fallback, in the same game
+    expect(fake.played).toHaveLength(2);
+    expect(shell.app.saved.starsTotal).toBe(40);
+    await watch(); // the fallback again, reloaded after its own dismissal
+    expect(fake.played).toHaveLength(3);
+    expect(shell.app.saved.starsTotal).toBe(50);
   });
 });

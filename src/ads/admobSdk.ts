@@ -40,6 +40,9 @@ interface Slot {
   prepare(adId: string): Promise<unknown>;
   show(): Promise<unknown>;
   showing: AdUnitEvents | null; // the unit whose ad is on screen
+  // Units that have loaded and not been shown since, with their ids. The slot holds one ad and an
+  // ad plays once, so after a dismissal the slot is loaded again for one of them.
+  ready: Map<AdUnitEvents, string>;
 }
 
 export function admobSdk(plugin: AdMobPort, options: AdMobOptions): AdSdk {
@@ -49,16 +52,19 @@ export function admobSdk(plugin: AdMobPort, options: AdMobOptions): AdSdk {
       prepare: (adId) => plugin.prepareInterstitial({ adId, isTesting }),
       show: () => plugin.showInterstitial(),
       showing: null,
+      ready: new Map(),
     },
     rewarded: {
       prepare: (adId) => plugin.prepareRewardVideoAd({ adId, isTesting }),
       show: () => plugin.showRewardVideoAd(),
       showing: null,
+      ready: new Map(),
     },
     rewardedInterstitial: {
       prepare: (adId) => plugin.prepareRewardInterstitialAd({ adId, isTesting }),
       show: () => plugin.showRewardInterstitialAd(),
       showing: null,
+      ready: new Map(),
     },
   };
   const rewarded = (slot: Slot) => () => slot.showing?.rewardEarned();
@@ -66,6 +72,10 @@ export function admobSdk(plugin: AdMobPort, options: AdMobOptions): AdSdk {
     const unit = slot.showing;
     slot.showing = null;
     unit?.dismissed();
+    // The other rewarded unit still counts as loaded, but the ad it loaded has just played or
+    // was replaced by this one's: without a new one its next show would fail.
+    const waiting = [...slot.ready.values()].at(-1);
+    if (unit && waiting !== undefined) request(() => slot.prepare(waiting));
   };
   const failedToShow = (slot: Slot) => () => {
     slot.showing = null;
@@ -127,9 +137,17 @@ export function admobSdk(plugin: AdMobPort, options: AdMobOptions): AdSdk {
       const slot = slots[kind];
       return {
         // The plugin's prepare settles when the ad has loaded or failed to.
-        load: () => request(() => slot.prepare(unitId).then(() => events.loaded())),
+        load: () =>
+          request(() =>
+            slot.prepare(unitId).then(() => {
+              slot.ready.delete(events);
+              slot.ready.set(events, unitId);
+              events.loaded();
+            }),
+          ),
         show: () =>
           request(() => {
+            slot.ready.delete(events);
             slot.showing = events;
             return slot.show().catch((err: unknown) => {
               if (slot.showing === events) slot.showing = null;
