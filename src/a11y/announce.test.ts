@@ -37,6 +37,26 @@ function started(lang = "en") {
 }
 
 describe("the live region", () => {
+  it("says the chooser's question when a game starts", () => {
+    const s = makeShell({ store: installedStore({ review: "1" }) });
+    s.shell.appReady();
+    vi.advanceTimersByTime(2500);
+    const announcer = new Announcer();
+    const hear = () =>
+      announcer.next({
+        ui: s.app.ui,
+        screen: s.app.screen,
+        texts: s.app.texts,
+        labels: a11yLabels("en"),
+        userTurn: null,
+      });
+    hear();
+    startFromMenu(s, "easy", null);
+    expect(hear()).toEqual(["Choose the maximum number of errors for the level:"]);
+    s.game.chooseLimit(3);
+    expect(hear()).toEqual([]);
+  });
+
   it("says nothing of a new board, then each judged value with the errors left after a wrong one", () => {
     const s = started();
     expect(s.hear()).toEqual([]);

@@ -40,6 +40,7 @@ export class Announcer {
   private cells: CellSeen[] = [];
   private readonly given = new Set<number>(); // cells fixed when the board was first seen
   private message: MessageId | null = null;
+  private chooser = false;
   private errorPanel = false;
   private gameOver = false;
   private turn: boolean | null = null;
@@ -60,8 +61,10 @@ export class Announcer {
     const counter = screen.counterShown ? `${t("t99")} ${screen.counter}` : "";
     said.push(...this.boardChanges(screen.board, labels, counter).map((line) => mover + line));
 
+    if (screen.chooser && !this.chooser && ui.screen === "game-q") said.push(t("t89"));
     if (screen.errorPanel && !this.errorPanel) said.push(`${t("t9")} ${screen.errorCount}`);
     if (screen.gameOver && !this.gameOver) said.push(`${t("t94")}. ${t("t95")}`);
+    this.chooser = screen.chooser && ui.screen === "game-q";
     this.errorPanel = screen.errorPanel;
     this.gameOver = screen.gameOver;
 
