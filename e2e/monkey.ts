@@ -10,6 +10,7 @@ export interface MonkeyOptions {
   taps: number; // taps to make, the ones that bring the player back to the menu included
   url: string; // the page to open
   burst?: [number, number]; // the range of actions between two checks
+  screenshot?: string; // where a failure's screen is saved
 }
 
 export interface MonkeyReport {
@@ -314,6 +315,7 @@ export async function runMonkey(context: BrowserContext, options: MonkeyOptions)
   } catch (e) {
     const message = e instanceof Error ? (e.message.split("\n")[0] ?? "") : String(e);
     report.failure = { message, atTap: report.taps, steps: [...steps] };
+    if (options.screenshot) await page.screenshot({ path: options.screenshot }).catch(() => undefined);
   } finally {
     await setOffline(false).catch(() => undefined);
     await page.close().catch(() => undefined);

@@ -1,5 +1,6 @@
 // Long monkey runs: `npm run fuzz -- --taps 20000 --seed 7` (several seeds: `--seed 1,2,3,4`, run
-// side by side). Builds the test build, serves it on a free port, drives headless Chromium at a
+// side by side). Builds the test build into a folder of its own (the browser tests may rebuild
+// theirs meanwhile), serves it on a free port, drives headless Chromium at a
 // phone size with touch, and prints for each seed the taps made and any failure with its steps.
 import { spawn, spawnSync } from "node:child_process";
 import { createServer } from "node:net";
@@ -35,10 +36,14 @@ const freePort = () =>
   });
 
 const vite = join(root, "node_modules", ".bin", "vite");
-const build = spawnSync(vite, ["build", "--mode", "e2e", "--outDir", "dist-e2e", "--logLevel", "error"], {
-  cwd: root,
-  stdio: "inherit",
-});
+const build = spawnSync(
+  vite,
+  ["build", "--mode", "e2e", "--outDir", "dist-fuzz", "--bypass-lock", "--logLevel", "error"],
+  {
+    cwd: root,
+    stdio: "inherit",
+  },
+);
 if (build.status !== 0) process.exit(1);
 
 const port = await freePort();
@@ -48,7 +53,7 @@ const server = spawn(
   [
     "preview",
     "--outDir",
-    "dist-e2e",
+    "dist-fuzz",
     "--host",
     "127.0.0.1",
     "--port",
@@ -85,7 +90,9 @@ try {
         serviceWorkers: "allow",
       });
       const started = Date.now();
-      const report = await runMonkey(context, { seed, taps, url });
+      const screenshot = join(root, "reports", `fuzz-seed-${seed}.png`);
+      const report = await runMonkey(context, { seed, taps, url, screenshot });
+      if (report.failure) console.log(`  the screen at the failure: ${screenshot}`);
       await context.close();
       console.log(describeReport(report, Date.now() - started));
       return report;
