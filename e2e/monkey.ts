@@ -1,6 +1,8 @@
 // A monkey for the game: seeded random taps on visible controls and at random points of every
 // screen, random jumps of the page's clock, reloads and network toggles. After each burst it
-// checks what must always hold, and on a failure it reports the seed and the steps that led there.
+// checks what must always hold (no page error, unhandled rejection or policy violation; a whole,
+// non-negative star balance; counters that never go down; one selected cell at most; the menu
+// within reach), and on a failure it reports the seed and the steps that led there.
 import type { BrowserContext, Page } from "@playwright/test";
 import { seededRandom } from "../src/platform/fakes.ts";
 import { solution } from "./helpers.ts";
@@ -145,7 +147,9 @@ export async function runMonkey(context: BrowserContext, options: MonkeyOptions)
   };
   page.on("pageerror", (e) => errors.push(e.message));
   page.on("console", (m) => {
-    if (m.text().startsWith(ERROR_MARK)) errors.push(m.text());
+    // Unhandled rejections, and anything the page's Content-Security-Policy refuses.
+    if (m.text().startsWith(ERROR_MARK) || m.text().includes("Content Security Policy"))
+      errors.push(m.text());
   });
   await page.addInitScript(
     ({ seed, firstRun, mark }) => {
