@@ -2,6 +2,7 @@ import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { checkAdUnitIds } from "./tools/ad-unit-ids.ts";
 import { lazyPicturesPlugin } from "./tools/build/lazyPictures.ts";
+import { tiersPlugin } from "./tools/build/tiersPlugin.ts";
 import { HEADER_POLICY, pagePolicy } from "./tools/page-policy.ts";
 
 const buildTag = process.env.E2E_BUILD_TAG;
@@ -34,6 +35,7 @@ export default defineConfig({
     checkAdUnitIds(),
     pagePolicy(),
     lazyPicturesPlugin(),
+    tiersPlugin(import.meta.dirname),
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src",
@@ -43,7 +45,7 @@ export default defineConfig({
       // when it first plays) and no WOFF (every browser we serve reads WOFF2).
       includeManifestIcons: false,
       injectManifest: {
-        globPatterns: ["**/*.{js,css,html,svg,png,woff2,json,txt}"],
+        globPatterns: ["**/*.{js,css,html,svg,png,woff2,json,txt,bin}"],
         // The emoji face is fetched when first drawn, not with the rest of the build.
         globIgnores: ["**/noto-color-emoji-*"],
         maximumFileSizeToCacheInBytes: 3_000_000,

@@ -116,7 +116,6 @@ const scenes: Record<string, (page: Page) => Promise<void>> = {
       ),
     );
     await page.reload();
-    await expect(page.locator("html")).toHaveAttribute("data-catalogue", "ready");
     await page.clock.runFor(2500);
     await page.locator(".play-js").tap();
     await expect(page.locator(".review")).toBeVisible();

@@ -1,7 +1,7 @@
 // A puzzle tier that fails to download (a flaky network on the first visit) costs nothing.
 import { expect, type Page, test } from "@playwright/test";
 
-const TIER_CHUNK = /\/assets\/(easy|medium|hard|veryhard)-[\w-]+\.js$/;
+const TIER_CHUNK = /\/assets\/tier-(easy|medium|hard|veryhard)-[\w-]+\.bin$/;
 
 /** Aborts the tier downloads while `state.down` holds, or the first `state.failures` of them. */
 async function flakyTiers(page: Page, state: { down: boolean; failures: number }): Promise<void> {

@@ -34,13 +34,16 @@ export async function switchLanguage(page: Page, code: string): Promise<void> {
 }
 
 export async function passSplash(page: Page): Promise<void> {
-  await expect(page.locator("html")).toHaveAttribute("data-catalogue", "ready");
   await page.clock.runFor(2500);
   await expect(page.locator(".preload")).toBeHidden();
 }
 
-/** The solution of the game in play, as the tests' handle exposes it. */
+/**
+ * The solution of the game in play, as the tests' handle exposes it. A start fetches its tier
+ * first when it is not in yet, so this waits for the game screen of the started game.
+ */
 export async function solution(page: Page): Promise<number[]> {
+  await expect(page.locator(".game-q")).toBeVisible();
   return page.evaluate(
     () =>
       (window as unknown as { __sudoku: { gameOfline: { gLvl: { field: number[] } } } }).__sudoku.gameOfline

@@ -6,8 +6,9 @@ import { a11yLabels } from "./a11y/labels.ts";
 import { ScreenReaderView } from "./a11y/screenReader.ts";
 import { adProvider } from "./ads/provider.ts";
 import { MapView } from "./adventure/mapView.ts";
-import { loadCatalogue } from "./content/catalogue.ts";
+import { loadTier, shippedCatalogue } from "./content/tierLoader.ts";
 import { DuelView } from "./duel/duelView.ts";
+import { tierFor } from "./game/modes.ts";
 import { browserPlatform, browserTimers } from "./platform/browser.ts";
 import { wireControls } from "./shell/controls.ts";
 import { Shell } from "./shell/shell.ts";
@@ -50,22 +51,19 @@ if (root) {
   const ready = () => {
     shell.appReady();
     shell.app.changed();
+    // The most likely first game is the ladder's: its tier comes in while the player looks.
+    whenIdle(() => {
+      loadTier(tierFor("lvl", shell.app.saved.gProgress.lvlCurr)).catch(() => undefined);
+    });
   };
   if (document.readyState === "complete") ready();
   else window.addEventListener("load", ready, { once: true });
 
-  // The tiers load beside the first screen; the splash covers the wait. A failed download is
-  // left to the start that needs the tier, which tries again and tells the player.
-  const loadTiers = () =>
-    loadCatalogue().then((catalogue) => {
-      document.documentElement.dataset.catalogue = "ready";
-      return catalogue;
-    });
-  shell.setTierLoader(loadTiers);
-  loadTiers().then(
-    (catalogue) => shell.setCatalogue(catalogue),
-    () => undefined,
-  );
+  // Each tier is fetched when its first game needs it; the catalogue knows every tier's length
+  // from the start (the adventure map's). A failed download is left to the start that needs
+  // the tier, which tries again and tells the player.
+  shell.app.catalogue = shippedCatalogue;
+  shell.setTierLoader(loadTier);
   // A handle for the browser tests, which read the drawn record to play it. Only the test build
   // (`vite build --mode e2e`) has it; the constant condition drops it from every other build.
   if (import.meta.env.MODE === "e2e") (window as unknown as { __sudoku: Shell }).__sudoku = shell;
@@ -76,4 +74,10 @@ if (root) {
       navigator.serviceWorker.register("./sw.js").catch(() => undefined);
     });
   }
+}
+
+/** Runs `task` once the browser has nothing more urgent to do. */
+function whenIdle(task: () => void): void {
+  if ("requestIdleCallback" in window) window.requestIdleCallback(task, { timeout: 3000 });
+  else setTimeout(task, 200);
 }

@@ -133,7 +133,6 @@ async function open(browser, size, { passSplash = true, store = {}, lang = null 
     pageDirs.set(page, lang ? join(shotsDir, "lang", lang) : shotsDir);
     await page.clock.install({ time: new Date("2026-12-23T10:00:00") });
     await page.goto(BASE);
-    await page.locator("html[data-catalogue=ready]").waitFor({ state: "attached" });
     if (passSplash) {
       await page.clock.runFor(2500);
       await page.locator(".preload").waitFor({ state: "hidden" });

@@ -9,7 +9,8 @@ import { type GeneratedRecord, generateRecord } from "../../tools/generator/reco
 import { countSolutions } from "../../tools/generator/solver.ts";
 import { SINGLES_CEILING } from "../../tools/generator/techniques.ts";
 import { TIER_RECIPES } from "../../tools/generator/tiers.ts";
-import { type Catalogue, createCatalogue, loadCatalogue } from "./catalogue.ts";
+import { type Catalogue, createCatalogue, TierCatalogue } from "./catalogue.ts";
+import { decodeTier, encodeTier } from "./tierCodec.ts";
 import gradesText from "./tiers/grades.json?raw";
 import metaText from "./tiers/meta.json?raw";
 import { type PuzzleRecord, TIER_NAMES, type TierName } from "./types.ts";
@@ -26,12 +27,29 @@ function puzzleOf(record: PuzzleRecord): Uint8Array {
   return puzzle;
 }
 
+const TIER_FILES: Record<TierName, string> = {
+  easyLvlData: "easy",
+  mediumLvlData: "medium",
+  hardLvlData: "hard",
+  veryhardLvlData: "veryhard",
+};
+const storedTier = (tier: TierName): PuzzleRecord[] =>
+  JSON.parse(readFileSync(join(import.meta.dirname, "tiers", `${TIER_FILES[tier]}.json`), "utf8"));
+
+// The catalogue as the game has it: every stored tier encoded as the build ships it, then decoded.
 let catalogue: Catalogue;
-beforeAll(async () => {
-  catalogue = await loadCatalogue();
+beforeAll(() => {
+  const counts = Object.fromEntries(TIER_NAMES.map((t) => [t, 0])) as Record<TierName, number>;
+  const shipped = new TierCatalogue(counts);
+  for (const tier of TIER_NAMES) shipped.put(tier, decodeTier(encodeTier(storedTier(tier))));
+  catalogue = shipped;
 });
 
 describe("shipped catalogue", () => {
+  it.each(TIER_NAMES)("%s: the shipped form gives back every stored record exactly, in order", (tier) => {
+    expect(catalogue.records(tier)).toEqual(storedTier(tier));
+  });
+
   it.each(TIER_RECIPES.map((r) => [r.tier, r.givens] as const))(
     "%s: at least 1500 records of valid solutions with %i ascending distinct givens",
     (tier, givens) => {

@@ -1,9 +1,10 @@
 /**
- * The puzzle catalogue: four tiers of stored records, read-only. Each tier ships as JSON text in
- * a chunk of its own (dynamic import), so the first screen never waits for the puzzles; a tier's
- * text is parsed once and kept for the whole run.
+ * The puzzle catalogue: four tiers of stored records, read-only. The tiers are stored as JSON and
+ * shipped in a compact encoding (tierCodec.ts), each fetched when its first game needs it
+ * (tierLoader.ts) and then kept, decoded, for the whole run.
  */
-import { type PuzzleRecord, TIER_NAMES, type TierName } from "./types.ts";
+import type { TierRecords } from "./tierCodec.ts";
+import type { PuzzleRecord, TierName } from "./types.ts";
 
 export interface Catalogue {
   /** A tier's records in stored order (record i is the (i + 1)-th object of the array). */
@@ -30,34 +31,53 @@ export function createCatalogue(tiers: Record<TierName, PuzzleRecord[]>): Catalo
   };
 }
 
-// `?raw` keeps each tier as JSON text in its own chunk; it is parsed here, once.
-const TIER_TEXT: Record<TierName, () => Promise<{ default: string }>> = {
-  easyLvlData: () => import("./tiers/easy.json?raw"),
-  mediumLvlData: () => import("./tiers/medium.json?raw"),
-  hardLvlData: () => import("./tiers/hard.json?raw"),
-  veryhardLvlData: () => import("./tiers/veryhard.json?raw"),
-};
-
-const parsedTiers = new Map<TierName, Promise<PuzzleRecord[]>>();
-
-/** One tier's records, loaded and parsed on first use. */
-export function loadTier(tier: TierName): Promise<PuzzleRecord[]> {
-  let pending = parsedTiers.get(tier);
-  if (!pending) {
-    pending = TIER_TEXT[tier]().then((module) => JSON.parse(module.default) as PuzzleRecord[]);
-    parsedTiers.set(tier, pending);
-    // A failed download is not kept: the next call downloads again.
-    pending.catch(() => parsedTiers.delete(tier));
-  }
-  return pending;
+/** One record of a decoded tier, as the game reads it: a fresh copy, so play never alters the tier. */
+export function recordOf(tier: TierRecords, index: number): PuzzleRecord {
+  const field = tier.solutions.subarray(index * 81, index * 81 + 81);
+  const open = tier.givens.subarray(index * tier.givenCount, (index + 1) * tier.givenCount);
+  return { field: Array.from(field), open: Array.from(open) };
 }
 
-/** All four tiers, loaded in parallel. */
-export async function loadCatalogue(): Promise<Catalogue> {
-  const loaded = await Promise.all(TIER_NAMES.map((tier) => loadTier(tier)));
-  const tiers = {} as Record<TierName, PuzzleRecord[]>;
-  TIER_NAMES.forEach((tier, i) => {
-    tiers[tier] = loaded[i];
-  });
-  return createCatalogue(tiers);
+/**
+ * The shipped catalogue: it knows every tier's record count from the build, and holds a tier's
+ * records, decoded into typed arrays, once its download is in. Records of a tier not yet in are
+ * never asked for: a start waits for its tier first.
+ */
+export class TierCatalogue implements Catalogue {
+  private readonly tiers = new Map<TierName, TierRecords>();
+
+  constructor(private readonly counts: Readonly<Record<TierName, number>>) {}
+
+  has(tier: TierName): boolean {
+    return this.tiers.has(tier);
+  }
+
+  put(tier: TierName, records: TierRecords): void {
+    this.tiers.set(tier, records);
+  }
+
+  private tier(tier: TierName): TierRecords {
+    const records = this.tiers.get(tier);
+    if (!records) throw new Error(`the ${tier} tier is not loaded`);
+    return records;
+  }
+
+  records(tier: TierName): PuzzleRecord[] {
+    const t = this.tier(tier);
+    return Array.from({ length: t.count }, (_, i) => recordOf(t, i));
+  }
+
+  count(tier: TierName): number {
+    return this.tiers.get(tier)?.count ?? this.counts[tier];
+  }
+
+  recordAt(tier: TierName, index: number): PuzzleRecord {
+    const t = this.tier(tier);
+    return recordOf(t, Math.min(Math.max(Math.floor(index), 0), t.count - 1));
+  }
+
+  randomRecord(tier: TierName, random: () => number): PuzzleRecord {
+    const t = this.tier(tier);
+    return this.recordAt(tier, Math.floor(random() * t.count));
+  }
 }
