@@ -271,8 +271,9 @@ export async function runMonkey(context: BrowserContext, options: MonkeyOptions)
       await tapAt(x, y);
     } else if (roll < 0.72) {
       // A run of right values now and then (over wrong ones too), so games do get won.
+      if (!(await visible(".game-q"))) return;
       const field = await solution(page).catch(() => null);
-      if (!field || !(await visible(".game-q"))) return;
+      if (!field) return;
       const streak = 1 + below(12);
       for (let i = 0; i < streak; i++) {
         const open = await page

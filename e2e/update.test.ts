@@ -82,7 +82,8 @@ async function launch(
   return { page, scripts, errors };
 }
 
-const TIER_CHUNK = /\/assets\/(easy|medium|hard|veryhard)-a-[\w-]+\.js$/;
+// The tiers are named by their content alone: both versions ship the same puzzles.
+const TIER_CHUNK = /\/assets\/tier-(easy|medium|hard|veryhard)-[\w-]+\.bin$/;
 
 test("a page open during an update keeps its own build; the next launch takes the new one whole", async ({
   context,
@@ -136,7 +137,7 @@ test("a page open during an update keeps its own build; the next launch takes th
     const next = await launch(context, site.url);
     await next.page.locator(".play-js").tap();
     await expect(next.page.locator(".field .cell")).toHaveCount(81);
-    expect(next.scripts.length).toBeGreaterThan(1);
+    expect(next.scripts.length).toBeGreaterThan(0);
     expect(next.scripts.filter((s) => !s.includes("-b-"))).toEqual([]);
     expect(next.errors).toEqual([]);
   } finally {
