@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
-import { langCatNameData, languageTextData, parseMarks } from "../src/text/catalogue.ts";
+import { langCatNameData, languageTextData } from "../src/text/allLanguages.ts";
+import { parseMarks } from "../src/text/catalogue.ts";
 import { LANGUAGE_CODES, type LanguageCode, PICKER_ROWS } from "../src/text/languages.ts";
 import { chooseLimit, openApp, passSplash, switchLanguage } from "./helpers.ts";
 

@@ -135,8 +135,9 @@ describe("the live region", () => {
     expect(s.hear(true)).toEqual(["Player: Row 1, column 1: 5, correct", "Your turn"]);
   });
 
-  it("speaks the current language", () => {
+  it("speaks the current language", async () => {
     const s = started("de");
+    await s.shell.languageReady; // a language other than English loads on demand
     s.hear();
     enter(s.game, 1, wrongAt(1));
     const [line] = s.hear();

@@ -57,7 +57,7 @@ export function wireControls(root: HTMLElement, shell: Shell): void {
     [".menu-stat-js", () => shell.openStats()],
     [".menu-how-js", () => shell.openHow()],
     [".menu-lang-js", () => shell.openLanguage()],
-    [".lang-item", (t) => shell.pickLanguage(t.dataset.lang ?? "")],
+    [".lang-item", (t) => void shell.pickLanguage(t.dataset.lang ?? "")],
     [".share-url-js", () => shell.share()],
     [
       ".stat-close-js, .how-close-js, .levels-close-js, .prise-close-js, .online-res-close-js",

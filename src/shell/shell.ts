@@ -8,7 +8,7 @@ import { type Mode, tierFor } from "../game/modes.ts";
 import type { Platform } from "../platform/ports.ts";
 import { KEYS } from "../progress/savedState.ts";
 import { Music } from "../sound/music.ts";
-import { isLanguageCode } from "../text/catalogue.ts";
+import { isLanguageCode, languagePack, loadLanguage } from "../text/catalogue.ts";
 import { App } from "./app.ts";
 import type { RulesItem, ScreenName } from "./uiState.ts";
 
@@ -61,6 +61,8 @@ export class Shell {
   }
 
   private pendingStart: (() => void) | null = null;
+  /** Settles once app-ready has applied the saved language (at once when it is already loaded). */
+  languageReady: Promise<void> = Promise.resolve();
   private loader: TierLoader | null = null;
   private readonly loadedTiers = new Set<TierName>();
   private startSerial = 0; // counts start requests, so that only the latest one begins
@@ -126,10 +128,29 @@ export class Shell {
   /** The platform reports that the app is ready. */
   appReady(): void {
     const app = this.app;
+    // The splash lifts after its 2 seconds and once the saved language is on every screen.
+    let timeUp = false;
+    let textsIn = false;
+    const lift = () => {
+      if (timeUp && textsIn) app.ui.splash = false;
+    };
     app.after(SPLASH_MS, () => {
-      app.ui.splash = false;
+      timeUp = true;
+      lift();
     });
-    this.switchLanguage(app.saved.currentLanguage);
+    const saved = app.saved.currentLanguage;
+    if (languagePack(saved) || !isLanguageCode(saved)) {
+      this.switchLanguage(saved);
+      textsIn = true;
+      this.languageReady = Promise.resolve();
+    } else {
+      this.languageReady = loadLanguage(saved).then(() => {
+        this.switchLanguage(saved);
+        textsIn = true;
+        lift();
+        app.changed();
+      });
+    }
     // First run: the picker stands in for the menu until a language is picked.
     if (app.saved.store.get(KEYS.langSelected) === null) this.show("lang");
     app.starsCountMain(0);
@@ -151,13 +172,27 @@ export class Shell {
     this.show("lang");
   }
 
-  /** A row of the picker: switch, remember that a language was chosen, back to the menu. */
-  pickLanguage(lang: string): void {
-    if (!isLanguageCode(lang)) return;
-    this.switchLanguage(lang);
-    if (this.app.saved.store.get(KEYS.langSelected) === null)
-      this.app.saved.store.set(KEYS.langSelected, "1");
-    this.show("menu");
+  /**
+   * A row of the picker: switch, remember that a language was chosen, back to the menu. A
+   * language not yet loaded switches once its chunk is in; the picker stays up meanwhile.
+   */
+  pickLanguage(lang: string): Promise<void> {
+    if (!isLanguageCode(lang)) return Promise.resolve();
+    const pick = () => {
+      this.switchLanguage(lang);
+      if (this.app.saved.store.get(KEYS.langSelected) === null)
+        this.app.saved.store.set(KEYS.langSelected, "1");
+      this.show("menu");
+    };
+    if (languagePack(lang)) {
+      pick();
+      return Promise.resolve();
+    }
+    return loadLanguage(lang).then((pack) => {
+      if (!pack) return;
+      pick();
+      this.app.changed();
+    });
   }
 
   private show(screen: ScreenName): void {

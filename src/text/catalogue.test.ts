@@ -1,7 +1,8 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { langCatNameData, languageTextData, parseMarks } from "./catalogue.ts";
+import { langCatNameData, languageTextData } from "./allLanguages.ts";
+import { parseMarks } from "./catalogue.ts";
 import { LANGUAGE_CODES, type LanguageCode, PICKER_ROWS } from "./languages.ts";
 import { type CategoryCode, TEXT_KEYS } from "./types.ts";
 

@@ -1,36 +1,49 @@
-// The text catalogue: every language's texts by key, and the category names.
-import { de } from "./de.ts";
+// The text catalogue: English in the first bundle, every other language in a small chunk of its
+// own, loaded when it is first switched to (at start-up, while the splash still covers the app).
 import { en } from "./en.ts";
-import { es } from "./es.ts";
-import { fr } from "./fr.ts";
-import { it } from "./it.ts";
 import { LANGUAGE_CODES, type LanguageCode } from "./languages.ts";
-import { pl } from "./pl.ts";
-import { pt } from "./pt.ts";
-import { ru } from "./ru.ts";
-import { tr } from "./tr.ts";
-import type { CategoryNames, LanguagePack, TextMap } from "./types.ts";
-import { uk } from "./uk.ts";
+import type { LanguagePack, TextMap } from "./types.ts";
 
-const PACKS: Readonly<Record<LanguageCode, LanguagePack>> = { en, uk, ru, es, fr, de, pt, it, pl, tr };
+const LOADERS: Readonly<Record<Exclude<LanguageCode, "en">, () => Promise<LanguagePack>>> = {
+  uk: () => import("./uk.ts").then((m) => m.uk),
+  ru: () => import("./ru.ts").then((m) => m.ru),
+  es: () => import("./es.ts").then((m) => m.es),
+  fr: () => import("./fr.ts").then((m) => m.fr),
+  de: () => import("./de.ts").then((m) => m.de),
+  pt: () => import("./pt.ts").then((m) => m.pt),
+  it: () => import("./it.ts").then((m) => m.it),
+  pl: () => import("./pl.ts").then((m) => m.pl),
+  tr: () => import("./tr.ts").then((m) => m.tr),
+};
 
-export const languageTextData = Object.fromEntries(
-  LANGUAGE_CODES.map((c) => [c, PACKS[c].texts]),
-) as Readonly<Record<LanguageCode, TextMap>>;
-export const langCatNameData = Object.fromEntries(
-  LANGUAGE_CODES.map((c) => [c, PACKS[c].categories]),
-) as Readonly<Record<LanguageCode, CategoryNames>>;
+const CODES: ReadonlySet<string> = new Set(LANGUAGE_CODES);
+const loaded = new Map<LanguageCode, LanguagePack>([["en", en]]);
 
 /**
- * One of the languages that ship. Stored codes come from outside, so only own keys count:
+ * One of the ten languages. Stored codes come from outside, so the test is a set lookup:
  * "constructor" or "__proto__" name nothing here.
  */
 export function isLanguageCode(code: string): code is LanguageCode {
-  return Object.hasOwn(PACKS, code);
+  return CODES.has(code);
 }
 
+/** The language's texts and names once loaded; undefined before that and for unknown codes. */
 export function languagePack(code: string): LanguagePack | undefined {
-  return isLanguageCode(code) ? PACKS[code] : undefined;
+  return isLanguageCode(code) ? loaded.get(code) : undefined;
+}
+
+/** Loads a language's chunk once; gives undefined for an unknown code or a chunk that fails. */
+export async function loadLanguage(code: string): Promise<LanguagePack | undefined> {
+  if (!isLanguageCode(code)) return undefined;
+  const ready = loaded.get(code);
+  if (ready || code === "en") return ready;
+  try {
+    const pack = await LOADERS[code]();
+    loaded.set(code, pack);
+    return pack;
+  } catch {
+    return undefined;
+  }
 }
 
 export const english: LanguagePack = en;

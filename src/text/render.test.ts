@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { langCatNameData, languageTextData, parseMarks } from "./catalogue.ts";
+import { langCatNameData, languageTextData } from "./allLanguages.ts";
+import { parseMarks } from "./catalogue.ts";
 import { applyTexts, renderText } from "./render.ts";
 import { TEXT_KEYS } from "./types.ts";
 

@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryStore } from "../platform/fakes.ts";
 import { wireControls } from "../shell/controls.ts";
 import { AppView } from "../shell/view.ts";
 import { makeShell } from "../test/fixtures.ts";
-import { languageTextData, parseMarks } from "./catalogue.ts";
+import { languageTextData } from "./allLanguages.ts";
+import { loadLanguage, parseMarks } from "./catalogue.ts";
 import { LANGUAGE_CODES, PICKER_ROWS } from "./languages.ts";
 
 const PAGE = readFileSync(join(import.meta.dirname, "..", "..", "index.html"), "utf8");
@@ -37,6 +38,9 @@ const fixedTexts = () =>
     ...document.querySelectorAll(".stat h2:not([data-key]), .lang h2, .lang-name, .preload-word, .logo-word"),
   ].map((e) => e.textContent);
 
+beforeAll(async () => {
+  for (const code of LANGUAGE_CODES) await loadLanguage(code);
+});
 beforeEach(() => {
   vi.useFakeTimers();
 });
