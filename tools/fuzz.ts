@@ -1,8 +1,8 @@
 // Long monkey runs: `npm run fuzz -- --taps 20000 --seed 7` (several seeds: `--seed 1,2,3,4`, run
-// side by side). Builds the test build into a folder of its own (the browser tests may rebuild
-// theirs meanwhile), serves it on a free port, drives headless Chromium at a
+// side by side). Builds the test build into a folder of its own, serves it on a free port, drives headless Chromium at a
 // phone size with touch, and prints for each seed the taps made and any failure with its steps.
 import { spawn, spawnSync } from "node:child_process";
+import { rmSync } from "node:fs";
 import { createServer } from "node:net";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -53,7 +53,7 @@ const server = spawn(
   [
     "preview",
     "--outDir",
-    "dist-fuzz",
+    outDir,
     "--host",
     "127.0.0.1",
     "--port",
@@ -104,5 +104,6 @@ try {
 } finally {
   await browser.close();
   server.kill();
+  rmSync(join(root, outDir), { recursive: true, force: true });
 }
 process.exit(failed > 0 ? 1 : 0);
