@@ -36,9 +36,11 @@ const freePort = () =>
   });
 
 const vite = join(root, "node_modules", ".bin", "vite");
+// A folder for this run alone: other runs and the browser tests build their own meanwhile.
+const outDir = join("dist-fuzz", String(process.pid));
 const build = spawnSync(
   vite,
-  ["build", "--mode", "e2e", "--outDir", "dist-fuzz", "--bypass-lock", "--logLevel", "error"],
+  ["build", "--mode", "e2e", "--outDir", outDir, "--bypass-lock", "--logLevel", "error"],
   {
     cwd: root,
     stdio: "inherit",
