@@ -125,7 +125,12 @@ test("a page open during an update keeps its own build; the next launch takes th
       });
     await expect.poll(installedB, { timeout: 20_000 }).toBe(true);
 
-    // The open page of version a starts a game with its own lazily loaded puzzles.
+    // The open page of version a loads its own lazy chunks: a language it had not shown yet (a
+    // script named per version) and the puzzles of a first game.
+    await old.page.locator(".menu-lang-js").tap();
+    await old.page.locator('.lang-item[data-lang="de"]').tap();
+    await expect(old.page.locator("html")).toHaveAttribute("lang", "de");
+    expect(old.scripts.some((s) => /-a-/.test(s) && !s.includes("/index-"))).toBe(true);
     await old.page.locator(".play-js").tap();
     await expect(old.page.locator(".field .cell")).toHaveCount(81);
     await expect(old.page.locator(".msg")).toBeHidden();
