@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installedStore, makeShell, solveRest, startFromMenu } from "../test/fixtures.ts";
+import { enter, installedStore, makeShell, SOLUTION, solveRest, startFromMenu, wrongAt } from "../test/fixtures.ts";
+import { HelpPanel } from "./helpPanel.ts";
 import type { Mode } from "./modes.ts";
 
 beforeEach(() => {
@@ -85,6 +86,31 @@ describe("the rewards of a win, by mode", () => {
 });
 
 describe("from the win to the prize screen", () => {
+  // A panel that says the game is lost or wrong must not stand over a won board.
+  it.each([
+    [
+      "the error panel, when the key mends the wrong value under it",
+      1,
+      (s: ReturnType<typeof makeShell>) => s.game.valueKey(SOLUTION[1] ?? 0),
+    ],
+    [
+      "the error panel and the game-over panel, when the paid reveal mends the last error",
+      3,
+      (s: ReturnType<typeof makeShell>) => new HelpPanel(s.app).revealCell(),
+    ],
+  ])("a win closes %s", (_, wrongEntries, mend) => {
+    const s = makeShell({ empty: [0, 1] });
+    startFromMenu(s, "easy", 3);
+    enter(s.game, 0, SOLUTION[0] ?? 0);
+    for (let i = 0; i < wrongEntries; i++) enter(s.game, 1, wrongAt(1));
+    expect(s.app.screen.errorPanel).toBe(true);
+    expect(s.app.screen.gameOver).toBe(wrongEntries === 3);
+    mend(s);
+    expect(s.game.endCurrGame).toBe(true);
+    expect(s.app.screen.errorPanel).toBe(false);
+    expect(s.app.screen.gameOver).toBe(false);
+  });
+
   it("fades the game screen and shows the prize screen 3 seconds after the win", () => {
     const s = win("easy");
     expect(s.app.ui.gameFading).toBe(true);

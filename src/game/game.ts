@@ -365,6 +365,10 @@ export class Game implements GameObject {
     const app = this.app;
     const p = this.progress;
     this.endCurrGame = true;
+    // A win can come from under the error or game-over panel (a key or the reveal hint mends the
+    // last wrong value); neither may go on saying the game is wrong or lost over the won board.
+    app.screen.errorPanel = false;
+    app.screen.gameOver = false;
     const reward = rewardFor(this.gType);
     if (reward.progress) p[reward.progress] += 1;
     if (reward.cupIndex !== null) {
