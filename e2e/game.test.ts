@@ -70,9 +70,18 @@ test("reaching the error limit opens the game-over panel and the keys rest under
   await expect(page.locator(".counter-js")).toHaveText("0/3");
   await expect(page.locator(".game-over")).toBeVisible();
 
-  // The keys rest under the panel: the right value of the selected cell is not taken.
-  await tapKey(page, field[a] ?? 1);
+  // The keys rest under the panel, and look it: the right value of the selected cell is not taken.
+  const resting = page.locator(".keys .key, .erase-js, .pencil-js");
+  await expect(resting).toHaveCount(11);
+  for (const key of await resting.all()) {
+    await expect(key).toBeDisabled();
+    await expect(key).toHaveCSS("opacity", "0.4");
+  }
+  await expect(page.locator(".show-help-js")).toBeEnabled();
+  await expect(page.locator(".show-help-js")).toHaveCSS("opacity", "1");
+  await page.locator(`.key[data-value="${field[a] ?? 1}"]`).tap({ force: true });
   await expect(page.locator(".field .cell").nth(a)).not.toHaveClass(/def/);
+
 
   await page.locator(".game-over .game-close-js").tap();
   await expect(page.locator(".menu")).toBeVisible();

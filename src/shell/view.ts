@@ -69,6 +69,7 @@ export class AppView {
       users: one(game, ".users"),
       wait: one(game, ".wait"),
       keyboard: one(game, ".keyboard"),
+      restingKeys: [...game.querySelectorAll<HTMLElement>(".keys .key, .erase-js, .pencil-js")],
       help: one(root, ".help-panel"),
       helpFrame: one(root, ".help-frame"),
       hintBlock: one(root, ".help-panel .hide-online"),
@@ -115,6 +116,12 @@ export class AppView {
     el.pencilKey.hidden = !s.pencilKey;
     el.pencilKey.classList.toggle("pencil-btn", s.pencilBtn);
     el.keyboard.classList.toggle("keys-hidden", !s.keysVisible);
+    // Under the game-over panel the value keys, Erase and Pencil take no input: they look it.
+    el.keyboard.classList.toggle("keys-resting", s.gameOver);
+    for (const key of el.restingKeys) {
+      if (s.gameOver) key.setAttribute("aria-disabled", "true");
+      else key.removeAttribute("aria-disabled");
+    }
     el.users.hidden = !s.scoreRow;
     el.wait.hidden = !s.waiting;
 
