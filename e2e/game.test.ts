@@ -82,7 +82,6 @@ test("reaching the error limit opens the game-over panel and the keys rest under
   await page.locator(`.key[data-value="${field[a] ?? 1}"]`).tap({ force: true });
   await expect(page.locator(".field .cell").nth(a)).not.toHaveClass(/def/);
 
-
   await page.locator(".game-over .game-close-js").tap();
   await expect(page.locator(".menu")).toBeVisible();
 });

@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { enter, installedStore, makeShell, SOLUTION, solveRest, startFromMenu, wrongAt } from "../test/fixtures.ts";
+import {
+  enter,
+  installedStore,
+  makeShell,
+  SOLUTION,
+  solveRest,
+  startFromMenu,
+  wrongAt,
+} from "../test/fixtures.ts";
 import { HelpPanel } from "./helpPanel.ts";
 import type { Mode } from "./modes.ts";
 
