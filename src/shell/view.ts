@@ -101,7 +101,7 @@ export class AppView {
     const s = app.screen;
 
     for (const [name, screen] of this.screens) screen.hidden = name !== ui.screen;
-    if (ui.screen === "stat" && this.lastScreen !== "stat") this.drawStats();
+    if (ui.screen === "stat" && this.lastScreen !== "stat") this.showStatData();
     this.lastScreen = ui.screen;
     el.game.classList.toggle("fade-out", ui.gameFading);
     el.game.classList.toggle("resize", s.resize);
@@ -179,7 +179,8 @@ export class AppView {
     el.prizeLabel.textContent = ui.prize.label;
   }
 
-  private drawStats(): void {
+  /** Fills the statistics screen from the values in memory, each time it opens. */
+  private showStatData(): void {
     const data = statData(this.app.saved);
     for (const node of this.el.stat.querySelectorAll<HTMLElement>(".stat-js")) {
       const key = node.dataset.stat as keyof typeof data.counters;
