@@ -9,7 +9,7 @@ import {
   wrongAt,
 } from "../test/fixtures.ts";
 import { Announcer } from "./announce.ts";
-import { a11yLabels } from "./labels.ts";
+import { a11yLabels, loadA11yLabels } from "./labels.ts";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -138,6 +138,7 @@ describe("the live region", () => {
   it("speaks the current language", async () => {
     const s = started("de");
     await s.shell.languageReady; // a language other than English loads on demand
+    await loadA11yLabels("de"); // and so do its labels
     s.hear();
     enter(s.game, 1, wrongAt(1));
     const [line] = s.hear();

@@ -3,7 +3,8 @@ import { buildBoard } from "../board/board.ts";
 import { drawOverlay } from "../game/overlays.ts";
 import { givensExcept, SOLUTION } from "../test/fixtures.ts";
 import { cellMarks, describeCell } from "./cellLabel.ts";
-import { A11Y_LABELS, a11yLabels } from "./labels.ts";
+import { A11Y_LABELS } from "./labels/all.ts";
+import { a11yLabels, a11yLabelsLoaded, loadA11yLabels } from "./labels.ts";
 
 const en = a11yLabels("en");
 const OPEN = [0, 1, 19, 20, 62, 63];
@@ -95,4 +96,12 @@ it("every language has every label, and none is left in English by mistake", () 
     expect(labels.greater.top, code).not.toBe(A11Y_LABELS.en.greater.top);
   }
   expect(a11yLabels("xx")).toBe(A11Y_LABELS.en);
+});
+
+it("a language's labels load on first use; English stands in before that", async () => {
+  expect(a11yLabels("pl")).toBe(A11Y_LABELS.en);
+  expect(a11yLabelsLoaded("pl")).toBe(false);
+  expect(await loadA11yLabels("pl")).toBe(A11Y_LABELS.pl);
+  expect(a11yLabels("pl")).toBe(A11Y_LABELS.pl);
+  expect(await loadA11yLabels("constructor")).toBe(A11Y_LABELS.en);
 });

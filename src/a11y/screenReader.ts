@@ -5,7 +5,7 @@ import type { Board } from "../board/board.ts";
 import type { App } from "../shell/app.ts";
 import { Announcer } from "./announce.ts";
 import { describeCell } from "./cellLabel.ts";
-import { type A11yLabels, a11yLabels } from "./labels.ts";
+import { type A11yLabels, a11yLabels, a11yLabelsLoaded, loadA11yLabels } from "./labels.ts";
 
 type LabelName = "back" | "close" | "statistics" | "howToPlay" | "language" | "music" | "share";
 
@@ -42,6 +42,7 @@ const LIVE_LINES_KEPT = 3; // older lines are dropped; a screen reader has said 
 
 export class ScreenReaderView {
   private readonly announcer = new Announcer();
+  private readonly loading = new Set<string>(); // languages whose labels were asked for
   private readonly live: HTMLElement;
   private namedIn: { labels: A11yLabels; texts: unknown } | null = null;
   private readonly field: HTMLElement | null;
@@ -66,7 +67,13 @@ export class ScreenReaderView {
 
   draw(): void {
     const app = this.app;
-    const labels = a11yLabels(app.language.code);
+    const code = app.language.code;
+    if (!a11yLabelsLoaded(code) && !this.loading.has(code)) {
+      // English stands in until the language's labels are in; then everything is named again.
+      this.loading.add(code);
+      void loadA11yLabels(code).then(() => app.changed());
+    }
+    const labels = a11yLabels(code);
     if (this.namedIn?.labels !== labels || this.namedIn.texts !== app.texts) {
       this.nameControls(labels);
       this.namedIn = { labels, texts: app.texts };

@@ -1,0 +1,52 @@
+// German screen-reader labels, loaded with the language.
+import type { A11yLabels } from "../labels.ts";
+
+export const de: A11yLabels = {
+  board: "Sudoku-Spielfeld",
+  rowCol: "Zeile {row}, Spalte {col}",
+  empty: "leer",
+  given: "vorgegeben",
+  correct: "richtig",
+  wrong: "falsch",
+  pencilMode: "Bleistiftmodus",
+  pencilMarks: "Notizen: {list}",
+  bar: { top: "Balken oben", right: "Balken rechts", bottom: "Balken unten", left: "Balken links" },
+  whiteDot: {
+    top: "weißer Punkt oben",
+    right: "weißer Punkt rechts",
+    bottom: "weißer Punkt unten",
+    left: "weißer Punkt links",
+  },
+  blackDot: {
+    top: "schwarzer Punkt oben",
+    right: "schwarzer Punkt rechts",
+    bottom: "schwarzer Punkt unten",
+    left: "schwarzer Punkt links",
+  },
+  greater: {
+    top: "größer als die Zelle darüber",
+    right: "größer als die Zelle rechts daneben",
+    bottom: "größer als die Zelle darunter",
+    left: "größer als die Zelle links daneben",
+  },
+  less: {
+    top: "kleiner als die Zelle darüber",
+    right: "kleiner als die Zelle rechts daneben",
+    bottom: "kleiner als die Zelle darunter",
+    left: "kleiner als die Zelle links daneben",
+  },
+  circle: "mit einem Kreis markiert",
+  back: "Zurück",
+  close: "Schließen",
+  statistics: "Statistik",
+  howToPlay: "Spielanleitung",
+  language: "Sprache",
+  music: "Musik",
+  share: "Teilen",
+  rules: "Regeln",
+  message: "Nachricht",
+  levelLocked: "gesperrt",
+  levelCurrent: "aktuell",
+  keyUsed: "hier nicht möglich",
+  dailyFree: "heute frei",
+};

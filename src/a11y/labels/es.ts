@@ -1,0 +1,57 @@
+// Spanish screen-reader labels, loaded with the language.
+import type { A11yLabels } from "../labels.ts";
+
+export const es: A11yLabels = {
+  board: "Tablero de sudoku",
+  rowCol: "Fila {row}, columna {col}",
+  empty: "vacía",
+  given: "inicial",
+  correct: "correcto",
+  wrong: "incorrecto",
+  pencilMode: "modo lápiz",
+  pencilMarks: "notas a lápiz: {list}",
+  bar: {
+    top: "barra arriba",
+    right: "barra a la derecha",
+    bottom: "barra abajo",
+    left: "barra a la izquierda",
+  },
+  whiteDot: {
+    top: "punto blanco arriba",
+    right: "punto blanco a la derecha",
+    bottom: "punto blanco abajo",
+    left: "punto blanco a la izquierda",
+  },
+  blackDot: {
+    top: "punto negro arriba",
+    right: "punto negro a la derecha",
+    bottom: "punto negro abajo",
+    left: "punto negro a la izquierda",
+  },
+  greater: {
+    top: "mayor que la celda de arriba",
+    right: "mayor que la celda de la derecha",
+    bottom: "mayor que la celda de abajo",
+    left: "mayor que la celda de la izquierda",
+  },
+  less: {
+    top: "menor que la celda de arriba",
+    right: "menor que la celda de la derecha",
+    bottom: "menor que la celda de abajo",
+    left: "menor que la celda de la izquierda",
+  },
+  circle: "marcada con un círculo",
+  back: "Atrás",
+  close: "Cerrar",
+  statistics: "Estadísticas",
+  howToPlay: "Cómo jugar",
+  language: "Idioma",
+  music: "Música",
+  share: "Compartir",
+  rules: "Reglas",
+  message: "Mensaje",
+  levelLocked: "bloqueado",
+  levelCurrent: "actual",
+  keyUsed: "no es posible aquí",
+  dailyFree: "disponible hoy",
+};

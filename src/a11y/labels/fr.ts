@@ -1,0 +1,52 @@
+// French screen-reader labels, loaded with the language.
+import type { A11yLabels } from "../labels.ts";
+
+export const fr: A11yLabels = {
+  board: "Grille de sudoku",
+  rowCol: "Ligne {row}, colonne {col}",
+  empty: "vide",
+  given: "donnée",
+  correct: "juste",
+  wrong: "faux",
+  pencilMode: "mode crayon",
+  pencilMarks: "notes au crayon : {list}",
+  bar: { top: "barre en haut", right: "barre à droite", bottom: "barre en bas", left: "barre à gauche" },
+  whiteDot: {
+    top: "point blanc en haut",
+    right: "point blanc à droite",
+    bottom: "point blanc en bas",
+    left: "point blanc à gauche",
+  },
+  blackDot: {
+    top: "point noir en haut",
+    right: "point noir à droite",
+    bottom: "point noir en bas",
+    left: "point noir à gauche",
+  },
+  greater: {
+    top: "plus grand que la case du dessus",
+    right: "plus grand que la case de droite",
+    bottom: "plus grand que la case du dessous",
+    left: "plus grand que la case de gauche",
+  },
+  less: {
+    top: "plus petit que la case du dessus",
+    right: "plus petit que la case de droite",
+    bottom: "plus petit que la case du dessous",
+    left: "plus petit que la case de gauche",
+  },
+  circle: "marquée d’un cercle",
+  back: "Retour",
+  close: "Fermer",
+  statistics: "Statistiques",
+  howToPlay: "Comment jouer",
+  language: "Langue",
+  music: "Musique",
+  share: "Partager",
+  rules: "Règles",
+  message: "Message",
+  levelLocked: "verrouillé",
+  levelCurrent: "en cours",
+  keyUsed: "impossible ici",
+  dailyFree: "disponible aujourd’hui",
+};

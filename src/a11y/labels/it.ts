@@ -1,0 +1,52 @@
+// Italian screen-reader labels, loaded with the language.
+import type { A11yLabels } from "../labels.ts";
+
+export const it: A11yLabels = {
+  board: "Griglia del sudoku",
+  rowCol: "Riga {row}, colonna {col}",
+  empty: "vuota",
+  given: "iniziale",
+  correct: "giusto",
+  wrong: "sbagliato",
+  pencilMode: "modalità matita",
+  pencilMarks: "note a matita: {list}",
+  bar: { top: "barra sopra", right: "barra a destra", bottom: "barra sotto", left: "barra a sinistra" },
+  whiteDot: {
+    top: "punto bianco sopra",
+    right: "punto bianco a destra",
+    bottom: "punto bianco sotto",
+    left: "punto bianco a sinistra",
+  },
+  blackDot: {
+    top: "punto nero sopra",
+    right: "punto nero a destra",
+    bottom: "punto nero sotto",
+    left: "punto nero a sinistra",
+  },
+  greater: {
+    top: "maggiore della casella sopra",
+    right: "maggiore della casella a destra",
+    bottom: "maggiore della casella sotto",
+    left: "maggiore della casella a sinistra",
+  },
+  less: {
+    top: "minore della casella sopra",
+    right: "minore della casella a destra",
+    bottom: "minore della casella sotto",
+    left: "minore della casella a sinistra",
+  },
+  circle: "segnata da un cerchio",
+  back: "Indietro",
+  close: "Chiudi",
+  statistics: "Statistiche",
+  howToPlay: "Come si gioca",
+  language: "Lingua",
+  music: "Musica",
+  share: "Condividi",
+  rules: "Regole",
+  message: "Messaggio",
+  levelLocked: "bloccato",
+  levelCurrent: "attuale",
+  keyUsed: "non possibile qui",
+  dailyFree: "disponibile oggi",
+};

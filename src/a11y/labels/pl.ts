@@ -1,0 +1,52 @@
+// Polish screen-reader labels, loaded with the language.
+import type { A11yLabels } from "../labels.ts";
+
+export const pl: A11yLabels = {
+  board: "Plansza sudoku",
+  rowCol: "Wiersz {row}, kolumna {col}",
+  empty: "pusta",
+  given: "podana",
+  correct: "dobrze",
+  wrong: "źle",
+  pencilMode: "tryb ołówka",
+  pencilMarks: "notatki ołówkiem: {list}",
+  bar: { top: "pasek u góry", right: "pasek po prawej", bottom: "pasek u dołu", left: "pasek po lewej" },
+  whiteDot: {
+    top: "biała kropka u góry",
+    right: "biała kropka po prawej",
+    bottom: "biała kropka u dołu",
+    left: "biała kropka po lewej",
+  },
+  blackDot: {
+    top: "czarna kropka u góry",
+    right: "czarna kropka po prawej",
+    bottom: "czarna kropka u dołu",
+    left: "czarna kropka po lewej",
+  },
+  greater: {
+    top: "większa niż komórka powyżej",
+    right: "większa niż komórka po prawej",
+    bottom: "większa niż komórka poniżej",
+    left: "większa niż komórka po lewej",
+  },
+  less: {
+    top: "mniejsza niż komórka powyżej",
+    right: "mniejsza niż komórka po prawej",
+    bottom: "mniejsza niż komórka poniżej",
+    left: "mniejsza niż komórka po lewej",
+  },
+  circle: "oznaczona kółkiem",
+  back: "Wstecz",
+  close: "Zamknij",
+  statistics: "Statystyki",
+  howToPlay: "Jak grać",
+  language: "Język",
+  music: "Muzyka",
+  share: "Udostępnij",
+  rules: "Zasady",
+  message: "Wiadomość",
+  levelLocked: "zablokowany",
+  levelCurrent: "bieżący",
+  keyUsed: "tu niemożliwe",
+  dailyFree: "dziś dostępne",
+};

@@ -1,0 +1,52 @@
+// Portuguese screen-reader labels, loaded with the language.
+import type { A11yLabels } from "../labels.ts";
+
+export const pt: A11yLabels = {
+  board: "Tabuleiro de sudoku",
+  rowCol: "Linha {row}, coluna {col}",
+  empty: "vazia",
+  given: "inicial",
+  correct: "certo",
+  wrong: "errado",
+  pencilMode: "modo lápis",
+  pencilMarks: "notas a lápis: {list}",
+  bar: { top: "barra em cima", right: "barra à direita", bottom: "barra embaixo", left: "barra à esquerda" },
+  whiteDot: {
+    top: "ponto branco em cima",
+    right: "ponto branco à direita",
+    bottom: "ponto branco embaixo",
+    left: "ponto branco à esquerda",
+  },
+  blackDot: {
+    top: "ponto preto em cima",
+    right: "ponto preto à direita",
+    bottom: "ponto preto embaixo",
+    left: "ponto preto à esquerda",
+  },
+  greater: {
+    top: "maior que a célula de cima",
+    right: "maior que a célula da direita",
+    bottom: "maior que a célula de baixo",
+    left: "maior que a célula da esquerda",
+  },
+  less: {
+    top: "menor que a célula de cima",
+    right: "menor que a célula da direita",
+    bottom: "menor que a célula de baixo",
+    left: "menor que a célula da esquerda",
+  },
+  circle: "marcada com um círculo",
+  back: "Voltar",
+  close: "Fechar",
+  statistics: "Estatísticas",
+  howToPlay: "Como jogar",
+  language: "Idioma",
+  music: "Música",
+  share: "Compartilhar",
+  rules: "Regras",
+  message: "Mensagem",
+  levelLocked: "bloqueado",
+  levelCurrent: "atual",
+  keyUsed: "não é possível aqui",
+  dailyFree: "disponível hoje",
+};

@@ -1,0 +1,52 @@
+// Russian screen-reader labels, loaded with the language.
+import type { A11yLabels } from "../labels.ts";
+
+export const ru: A11yLabels = {
+  board: "Поле судоку",
+  rowCol: "Строка {row}, столбец {col}",
+  empty: "пустая",
+  given: "задана",
+  correct: "верно",
+  wrong: "неверно",
+  pencilMode: "режим карандаша",
+  pencilMarks: "заметки карандашом: {list}",
+  bar: { top: "полоска сверху", right: "полоска справа", bottom: "полоска снизу", left: "полоска слева" },
+  whiteDot: {
+    top: "белая точка сверху",
+    right: "белая точка справа",
+    bottom: "белая точка снизу",
+    left: "белая точка слева",
+  },
+  blackDot: {
+    top: "чёрная точка сверху",
+    right: "чёрная точка справа",
+    bottom: "чёрная точка снизу",
+    left: "чёрная точка слева",
+  },
+  greater: {
+    top: "больше клетки сверху",
+    right: "больше клетки справа",
+    bottom: "больше клетки снизу",
+    left: "больше клетки слева",
+  },
+  less: {
+    top: "меньше клетки сверху",
+    right: "меньше клетки справа",
+    bottom: "меньше клетки снизу",
+    left: "меньше клетки слева",
+  },
+  circle: "отмечена кругом",
+  back: "Назад",
+  close: "Закрыть",
+  statistics: "Статистика",
+  howToPlay: "Как играть",
+  language: "Язык",
+  music: "Музыка",
+  share: "Поделиться",
+  rules: "Правила",
+  message: "Сообщение",
+  levelLocked: "закрыт",
+  levelCurrent: "текущий",
+  keyUsed: "здесь невозможно",
+  dailyFree: "сегодня доступно",
+};

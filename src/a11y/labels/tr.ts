@@ -1,0 +1,52 @@
+// Turkish screen-reader labels, loaded with the language.
+import type { A11yLabels } from "../labels.ts";
+
+export const tr: A11yLabels = {
+  board: "Sudoku tahtası",
+  rowCol: "Satır {row}, sütun {col}",
+  empty: "boş",
+  given: "verilmiş",
+  correct: "doğru",
+  wrong: "yanlış",
+  pencilMode: "kalem modu",
+  pencilMarks: "kalem notları: {list}",
+  bar: { top: "üstte çubuk", right: "sağda çubuk", bottom: "altta çubuk", left: "solda çubuk" },
+  whiteDot: {
+    top: "üstte beyaz nokta",
+    right: "sağda beyaz nokta",
+    bottom: "altta beyaz nokta",
+    left: "solda beyaz nokta",
+  },
+  blackDot: {
+    top: "üstte siyah nokta",
+    right: "sağda siyah nokta",
+    bottom: "altta siyah nokta",
+    left: "solda siyah nokta",
+  },
+  greater: {
+    top: "üstteki hücreden büyük",
+    right: "sağdaki hücreden büyük",
+    bottom: "alttaki hücreden büyük",
+    left: "soldaki hücreden büyük",
+  },
+  less: {
+    top: "üstteki hücreden küçük",
+    right: "sağdaki hücreden küçük",
+    bottom: "alttaki hücreden küçük",
+    left: "soldaki hücreden küçük",
+  },
+  circle: "daireyle işaretli",
+  back: "Geri",
+  close: "Kapat",
+  statistics: "İstatistikler",
+  howToPlay: "Nasıl oynanır",
+  language: "Dil",
+  music: "Müzik",
+  share: "Paylaş",
+  rules: "Kurallar",
+  message: "Mesaj",
+  levelLocked: "kilitli",
+  levelCurrent: "şu anki",
+  keyUsed: "burada olamaz",
+  dailyFree: "bugün açık",
+};

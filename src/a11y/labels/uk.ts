@@ -1,0 +1,52 @@
+// Ukrainian screen-reader labels, loaded with the language.
+import type { A11yLabels } from "../labels.ts";
+
+export const uk: A11yLabels = {
+  board: "Поле судоку",
+  rowCol: "Рядок {row}, стовпець {col}",
+  empty: "порожня",
+  given: "задана",
+  correct: "правильно",
+  wrong: "неправильно",
+  pencilMode: "режим олівця",
+  pencilMarks: "позначки олівцем: {list}",
+  bar: { top: "смуга зверху", right: "смуга справа", bottom: "смуга знизу", left: "смуга зліва" },
+  whiteDot: {
+    top: "біла крапка зверху",
+    right: "біла крапка справа",
+    bottom: "біла крапка знизу",
+    left: "біла крапка зліва",
+  },
+  blackDot: {
+    top: "чорна крапка зверху",
+    right: "чорна крапка справа",
+    bottom: "чорна крапка знизу",
+    left: "чорна крапка зліва",
+  },
+  greater: {
+    top: "більше за клітинку зверху",
+    right: "більше за клітинку справа",
+    bottom: "більше за клітинку знизу",
+    left: "більше за клітинку зліва",
+  },
+  less: {
+    top: "менше за клітинку зверху",
+    right: "менше за клітинку справа",
+    bottom: "менше за клітинку знизу",
+    left: "менше за клітинку зліва",
+  },
+  circle: "позначена колом",
+  back: "Назад",
+  close: "Закрити",
+  statistics: "Статистика",
+  howToPlay: "Як грати",
+  language: "Мова",
+  music: "Музика",
+  share: "Поділитися",
+  rules: "Правила",
+  message: "Повідомлення",
+  levelLocked: "заблокований",
+  levelCurrent: "поточний",
+  keyUsed: "тут неможливо",
+  dailyFree: "сьогодні доступно",
+};
