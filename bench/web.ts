@@ -25,6 +25,9 @@ const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const DIST = join(ROOT, "dist");
 const CPU_SLOWDOWN = 4;
 const SOAK_GAMES = 200;
+// Games played before the soak's first reading: the first couple of hundred starts still grow the
+// heap by compiled code and its feedback, which levels off; a leak keeps growing after it.
+const SETTLE_GAMES = 200;
 const CELL_TAPS = 6; // cell and digit tap pairs measured per run
 
 const args = process.argv.slice(2);
@@ -254,7 +257,7 @@ async function measure(page: Page, base: string, soak: boolean): Promise<RunFigu
   let heapGrowth = Number.NaN;
   if (soak) {
     // Leave and start again many times; the heap after GC must not grow with the games played.
-    await probe((p) => p.soak(20)); // settle what a first few games allocate once (caches, JIT)
+    await page.evaluate(`window.__bench.soak(${SETTLE_GAMES})`);
     const settled = await heapAfterGc(cdp);
     await page.evaluate(`window.__bench.soak(${SOAK_GAMES})`);
     const after = await heapAfterGc(cdp);

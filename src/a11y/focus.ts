@@ -26,6 +26,7 @@ export class FocusView {
   private lastLayer: string | null = null;
   private readonly returnTo: Array<HTMLElement | null> = []; // where focus was as each open layer opened
   private tabStop = -1;
+  private checkQueued = false; // the reachability of the focus is to be asked after this change
 
   constructor(private readonly root: HTMLElement) {
     const one = (selector: string): HTMLElement => {
@@ -90,15 +91,26 @@ export class FocusView {
       }
       this.lastLayer = ctx.layer;
     }
-    const active = doc.activeElement as HTMLElement | null;
-    if (!active || active === doc.body || !isReachable(active)) this.rescueFocus(ctx.screen);
+    // Reachability reads style and layout: it is asked once the whole change is drawn (every
+    // view of the tap has written), so a tap lays the page out once, not once per reading.
+    if (!this.checkQueued) {
+      this.checkQueued = true;
+      queueMicrotask(() => {
+        this.checkQueued = false;
+        const active = doc.activeElement as HTMLElement | null;
+        if (!active || active === doc.body || !isReachable(active)) this.rescueFocus(keyContext(app).screen);
+      });
+    }
   }
 
   /** The board is one Tab stop: the selected cell, or the first one. */
   private drawTabStop(index: number): void {
     if (index === this.tabStop && this.field.querySelector('.cell[tabindex="0"]')) return;
+    // Only the cells whose stop changes are written, read from the attribute (reading
+    // `tabIndex` would lay the page out): a tap touches two cells, not 81.
     for (const cell of this.field.querySelectorAll<HTMLElement>(".cell")) {
-      cell.tabIndex = Number(cell.dataset.index) === index ? 0 : -1;
+      const stop = Number(cell.dataset.index) === index ? "0" : "-1";
+      if (cell.getAttribute("tabindex") !== stop) cell.setAttribute("tabindex", stop);
     }
     this.tabStop = index;
   }

@@ -39,6 +39,7 @@ export class HouseCardView {
     this.closeButton = el(doc, "button", "close-btn house-close-js");
     this.closeButton.type = "button";
     const closeImg = el(doc, "img", "");
+    closeImg.loading = "lazy"; // fetched when the card is shown
     closeImg.src = "img/close.svg";
     closeImg.alt = "";
     this.closeButton.append(closeImg);
@@ -46,6 +47,7 @@ export class HouseCardView {
     this.countdown = el(doc, "div", "house-countdown");
     this.seconds = el(doc, "span", "house-seconds");
     const coin = el(doc, "img", "coin house-coin");
+    coin.loading = "lazy";
     coin.src = "img/coin.svg";
     coin.alt = "";
     this.countdown.append(this.seconds, coin);

@@ -14,6 +14,7 @@ function buildPicker(list: HTMLElement): Map<LanguageCode, { row: HTMLElement; t
     row.dataset.lang = code;
     const flagImg = doc.createElement("img");
     flagImg.className = "lang-flag";
+    flagImg.loading = "lazy"; // fetched when the picker is shown
     flagImg.src = flag;
     flagImg.alt = "";
     const label = doc.createElement("span");
@@ -22,6 +23,7 @@ function buildPicker(list: HTMLElement): Map<LanguageCode, { row: HTMLElement; t
     label.textContent = name;
     const tick = doc.createElement("img");
     tick.className = "lang-tick";
+    tick.loading = "lazy";
     tick.src = TICK_OFF;
     tick.alt = "";
     row.append(flagImg, label, tick);
