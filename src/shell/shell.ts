@@ -63,6 +63,7 @@ export class Shell {
   private pendingStart: (() => void) | null = null;
   /** Settles once app-ready has applied the saved language (at once when it is already loaded). */
   languageReady: Promise<void> = Promise.resolve();
+  private lastPick = ""; // the picker row tapped last
   private loader: TierLoader | null = null;
   private readonly loadedTiers = new Set<TierName>();
   private startSerial = 0; // counts start requests, so that only the latest one begins
@@ -178,6 +179,7 @@ export class Shell {
    */
   pickLanguage(lang: string): Promise<void> {
     if (!isLanguageCode(lang)) return Promise.resolve();
+    this.lastPick = lang;
     const pick = () => {
       this.switchLanguage(lang);
       if (this.app.saved.store.get(KEYS.langSelected) === null)
@@ -189,7 +191,8 @@ export class Shell {
       return Promise.resolve();
     }
     return loadLanguage(lang).then((pack) => {
-      if (!pack) return;
+      // A later tap has already decided; this chunk came in too late to count.
+      if (!pack || this.lastPick !== lang) return;
       pick();
       this.app.changed();
     });
