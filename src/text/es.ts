@@ -43,7 +43,7 @@ export const es: LanguagePack = {
     t38: "Medio",
     t39: "Difícil",
     t40: "Muy difícil",
-    t41: "Elige una categoría",
+    t41: "Elige categoría",
     t42: "Vecinos",
     t43: "Círculos",
     t44: "Mayor-Menor",
