@@ -98,15 +98,14 @@ test("the share button hands the title, the text and the store link to the share
   ]);
 });
 
-test("without a share sheet the share button does nothing", async ({ page }) => {
+test("without a share sheet no share button is offered", async ({ page }) => {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   await page.addInitScript(() => {
     Object.defineProperty(navigator, "share", { value: undefined, configurable: true });
   });
   await openApp(page, { store: returning });
-  await page.locator(".share-url-js").tap();
   await expect(page.locator(".menu")).toBeVisible();
-  await expect(page.locator(".msg")).toBeHidden();
+  await expect(page.locator(".share-url-js")).toBeHidden();
   expect(errors).toEqual([]);
 });

@@ -27,11 +27,13 @@ describe("the Android project", () => {
     expect(fallback).toMatch(/^ca-app-pub-\d{16}~\d{10}$/);
   });
 
-  it("runs in portrait and links the AdMob plugin", () => {
+  it("runs in portrait and links the AdMob and share plugins", () => {
     expect(manifest).toContain('android:screenOrientation="portrait"');
-    expect(read("android/capacitor.settings.gradle")).toContain("@capacitor-community/admob/android");
-    expect(read("android/app/capacitor.build.gradle")).toContain(
-      "implementation project(':capacitor-community-admob')",
-    );
+    const settings = read("android/capacitor.settings.gradle");
+    const build = read("android/app/capacitor.build.gradle");
+    expect(settings).toContain("@capacitor-community/admob/android");
+    expect(build).toContain("implementation project(':capacitor-community-admob')");
+    expect(settings).toContain("@capacitor/share/android");
+    expect(build).toContain("implementation project(':capacitor-share')");
   });
 });

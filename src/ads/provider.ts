@@ -1,5 +1,6 @@
 // Chooses the ad provider at start-up: the AdMob plugin inside the phone app, our own house
 // card on the web. The plugin's code is a chunk of its own that the web build never loads.
+import { insidePhoneApp } from "../platform/phoneApp.ts";
 import type { AdSdk, Timers } from "../platform/ports.ts";
 import type { TextMap } from "../text/types.ts";
 import { AD_UNIT_IDS } from "./buildIds.ts";
@@ -12,12 +13,6 @@ export interface AdProvider {
   sdk: AdSdk;
   /** Puts the provider's own screens (if any) into the page. */
   mount(root: HTMLElement, texts: () => TextMap, closeLabel: () => string): void;
-}
-
-/** Capacitor's native shell announces itself on the page before our code runs. */
-function insidePhoneApp(): boolean {
-  const cap = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  return cap?.isNativePlatform?.() === true;
 }
 
 /** The page keeps clear of the banner, which the phone lays over its bottom edge. */

@@ -1,6 +1,7 @@
 // Browser versions of the ports.
 
 import { browserAudio } from "../sound/webAudio.ts";
+import { insidePhoneApp } from "./phoneApp.ts";
 import type {
   AdSdk,
   Calendar,
@@ -50,16 +51,34 @@ const browserWakeLock: WakeLock = {
   },
 };
 
-const browserShare: ShareSheet = {
-  // A build for a store sets VITE_STORE_URL; the web build links to the game's own page.
-  storeUrl: import.meta.env.VITE_STORE_URL || new URL(".", window.location.href).href,
+// A build for a store sets VITE_STORE_URL; the web build links to the game's own page.
+const storeUrl: string = import.meta.env.VITE_STORE_URL || new URL(".", window.location.href).href;
+
+function openLink(url: string): void {
+  window.open(url, "_blank", "noopener");
+}
+
+/** The browser's own share sheet, where it has one (most phones; few desktops). */
+const webShare: ShareSheet = {
+  storeUrl,
   canShare: () => typeof navigator.share === "function",
   share: (data) => {
     navigator.share?.(data).catch(() => undefined);
   },
-  openLink: (url) => {
-    window.open(url, "_blank", "noopener");
+  openLink,
+};
+
+/** The phone app's web view has no share sheet of its own: the system's comes through a plugin,
+ * whose code is a chunk that the web build never loads. */
+const phoneShare: ShareSheet = {
+  storeUrl,
+  canShare: () => true,
+  share: (data) => {
+    import("@capacitor/share")
+      .then(({ Share }) => Share.share({ title: data.title, text: data.text, url: data.url }))
+      .catch(() => undefined);
   },
+  openLink,
 };
 
 export const browserTimers: Timers = {
@@ -81,7 +100,7 @@ export function browserPlatform(ads: AdSdk): Platform {
     calendar: browserCalendar,
     network: browserNetwork,
     wakeLock: browserWakeLock,
-    share: browserShare,
+    share: insidePhoneApp() ? phoneShare : webShare,
     audio: browserAudio("sound/song.mp3", "sound/song.json"),
     ads,
     timers: browserTimers,

@@ -90,6 +90,7 @@ export class AppView {
       online: one(root, ".play-online-js"),
       daily: one(root, ".play-day-js"),
       tick: one(root, ".online-menu .tick"),
+      share: one(root, ".share-url-js"),
       stat: one(root, ".stat"),
     };
     bindLanguageView(root.ownerDocument, app.language, one(root, ".lang-list"));
@@ -173,6 +174,8 @@ export class AppView {
     // Menu and prize
     el.online.classList.toggle("sequins", ui.onlineSparkle);
     el.daily.classList.toggle("attempt", ui.dailyBadge);
+    // Without a share sheet the share button would do nothing, so it is not offered.
+    el.share.hidden = !app.platform.share.canShare();
     el.tick.textContent = String(ui.searchSeconds);
     el.prizeCup.hidden = ui.prize.cup === null;
     if (ui.prize.cup !== null) el.prizeCup.src = `img/cup/${ui.prize.cup}.svg`;
