@@ -39,6 +39,12 @@ describe("the English catalogue", () => {
     expect(en.t96).toBe(en.t100);
   });
 
+  it("states the greater-less rule the right way round", () => {
+    // A sign saying the left cell is greater leaves the left value at least the right one.
+    expect(en.t74).toContain("the left cell is greater than the right cell");
+    expect(en.t74).toContain("the value on the left cannot be less than the value in the right cell");
+  });
+
   it("names the eleven categories, with a small h in Very hard", () => {
     expect(Object.keys(langCatNameData.en ?? {})).toHaveLength(11);
     expect(langCatNameData.en?.vHard).toBe("Very hard");
