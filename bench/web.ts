@@ -98,6 +98,7 @@ interface RunFigures {
   appReady: number; // ms from navigation to the load event
   fcp: number; // ms
   playToBoard: number; // ms from the Play tap to the painted board with its pictures
+  playToCells: number; // ms from the Play tap to the first paint of its 81 cells, pictures or not
   cellTap: number; // median ms from a cell tap to the next paint
   digitTap: number; // median ms from a digit tap to the next paint
   heap: number; // bytes of JS heap after GC, a game on the board
@@ -272,6 +273,7 @@ async function measure(page: Page, base: string, soak: boolean): Promise<RunFigu
     appReady,
     fcp,
     playToBoard,
+    playToCells: domPainted - tapAt,
     cellTap: median(cellTimes),
     digitTap: median(digitTimes),
     heap: first.heap,
@@ -307,6 +309,7 @@ const LINES: Line[] = [
   { label: "app-ready (load event)", pick: (r) => r.appReady, unit: "ms" },
   { label: "first contentful paint", pick: (r) => r.fcp, unit: "ms" },
   { label: "Play tap -> board painted", pick: (r) => r.playToBoard, unit: "ms", budget: 100 },
+  { label: "Play tap -> cells painted (pictures may follow)", pick: (r) => r.playToCells, unit: "ms" },
   { label: "cell tap -> next paint", pick: (r) => r.cellTap, unit: "ms", budget: 32 },
   { label: "digit tap -> next paint", pick: (r) => r.digitTap, unit: "ms", budget: 32 },
   { label: "heap after GC, a game on the board", pick: (r) => r.heap / MB, unit: "MB", budget: 3 },

@@ -124,6 +124,20 @@ describe("the board view", () => {
     expect(cells()[10].querySelectorAll(".mark")).toHaveLength(9);
   });
 
+  it("draws the nine marks in order the first time one is shown, with only the shown one visible", () => {
+    const { view, cells } = setUp();
+    const board = boardWithEmpty([10]);
+    view.draw(board);
+    board.cells[10].pencilShown = true;
+    if (board.cells[10].pencilMarks) board.cells[10].pencilMarks[4] = true;
+    view.draw(board);
+    const marks = [...cells()[10].querySelectorAll<HTMLElement>(".pencil-marks .mark")];
+    expect(marks.map((m) => `${m.dataset.set}/${m.dataset.value}`)).toEqual(
+      Array.from({ length: 9 }, (_, k) => `num/${k + 1}`),
+    );
+    expect(seen(cells()[10]).pencil).toEqual({ shown: true, visible: ["5"] });
+  });
+
   it("draws a typed value, then the blank again after erasing", () => {
     const { view, cells } = setUp();
     const board = boardWithEmpty([10]);

@@ -2,7 +2,9 @@
 //
 // The 81 cells are built once, with the field, and every game after that only updates them in
 // place: a new board changes attributes and classes, never the element tree of a cell (a pencil
-// container or a mark holder, made the first time a cell needs one, is kept for later games).
+// container, its nine marks or a mark holder, made the first time a cell needs them, are kept
+// for later games). So a board starts with two elements a cell, plus an empty container on each
+// open one, and the Play tap has few elements to lay out.
 // A cell names its picture as `data-set` and `data-value`; the styles draw it from one sprite
 // per set, so a board costs one picture request per set at most.
 import { visibleMark } from "../game/overlays.ts";
@@ -24,7 +26,7 @@ interface Drawn {
 interface CellElements {
   root: HTMLElement;
   pencil: HTMLElement | null; // made the first time the cell has a container
-  marks: HTMLElement[];
+  marks: HTMLElement[]; // made the first time a mark of the cell is shown
   tips: HTMLElement | null; // made the first time the cell carries an overlay
   places: HTMLElement[]; // in MARK_PLACES order
   drawn: Drawn;
@@ -125,6 +127,7 @@ export class BoardView {
       if (on) marks |= 1 << k;
     });
     if (marks !== d.marks) {
+      if (el.marks.length === 0 && el.pencil) this.makeMarks(el, el.pencil);
       el.marks.forEach((m, k) => {
         if ((marks ^ d.marks) & (1 << k)) m.classList.toggle("visible", (marks & (1 << k)) !== 0);
       });
@@ -133,9 +136,15 @@ export class BoardView {
   }
 
   private makePencil(el: CellElements): HTMLElement {
-    const doc = el.root.ownerDocument;
-    const container = doc.createElement("div");
+    const container = el.root.ownerDocument.createElement("div");
     container.className = "pencil-marks";
+    el.pencil = container;
+    return container;
+  }
+
+  /** The nine marks, 1 at the top-left to 9 at the bottom-right; until then none is shown. */
+  private makeMarks(el: CellElements, container: HTMLElement): void {
+    const doc = el.root.ownerDocument;
     for (let k = 1; k <= 9; k++) {
       const mark = doc.createElement("span");
       mark.className = "mark";
@@ -143,8 +152,6 @@ export class BoardView {
       el.marks.push(mark);
       container.append(mark);
     }
-    el.pencil = container;
-    return container;
   }
 
   private drawTips(cell: Cell, el: CellElements): void {
