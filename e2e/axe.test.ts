@@ -213,7 +213,17 @@ for (const [name, reach] of Object.entries(scenes)) {
     mkdirSync("reports/axe", { recursive: true });
     writeFileSync(
       `reports/axe/${name.replace(/[^a-z0-9]+/gi, "-")}.json`,
-      JSON.stringify({ scene: name, passes: results.passes.length, violations: found }, null, 2),
+      JSON.stringify(
+        {
+          scene: name,
+          passes: results.passes.length,
+          violations: found,
+          // What axe could not decide by itself (contrast over gradients and pictures, mostly).
+          incomplete: results.incomplete.map((v) => ({ id: v.id, nodes: v.nodes.length })),
+        },
+        null,
+        2,
+      ),
     );
     expect(found.filter((v) => v.impact === "serious" || v.impact === "critical")).toEqual([]);
   });
