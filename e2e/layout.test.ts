@@ -114,3 +114,24 @@ test("the emoji face is fetched only when the review prompt shows it", async ({ 
     )
     .toBe(true);
 });
+
+for (const size of SIZES) {
+  test(`at ${size.width}x${size.height} the duel's board sits under the score row and fills the width`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    await openApp(page, { store: returning });
+    await page.locator(".play-online-js").tap();
+    for (let s = 0; s < 12 && !(await page.locator(".game-q").isVisible()); s++)
+      await page.clock.runFor(1000);
+    await expect(page.locator(".game-q")).toHaveClass(/resize/);
+    const scores = await box(page, ".users");
+    const field = await box(page, ".field");
+    const key = await box(page, ".key");
+    const keyboard = await box(page, ".keyboard");
+    expect(field.y - (scores.y + scores.height)).toBeLessThanOrEqual(16);
+    expect(field.width).toBeGreaterThanOrEqual(size.width - 20);
+    expect(key.height).toBeGreaterThanOrEqual(44);
+    expect(keyboard.y + keyboard.height).toBeLessThanOrEqual(size.height);
+  });
+}
