@@ -192,8 +192,10 @@ export class Shell {
     }
     return loadLanguage(lang).then((pack) => {
       // A later tap has already decided; this chunk came in too late to count.
-      if (!pack || this.lastPick !== lang) return;
-      pick();
+      if (this.lastPick !== lang) return;
+      // The chunk could not be fetched: say so rather than let the row look dead.
+      if (!pack) this.app.msgMain("no-internet");
+      else pick();
       this.app.changed();
     });
   }
