@@ -110,8 +110,11 @@ describe.each(OTHERS)("the %s translation", (code) => {
     );
     expect(sameNames).toEqual(NAMES_AS_ENGLISH[code] ?? []);
   });
+});
 
-  it.runIf(code === "uk" || code === "ru")("writes every text in Cyrillic", () => {
+describe.each(["uk", "ru"] as const)("the %s translation", (code) => {
+  it("writes every text in Cyrillic", () => {
+    const texts = languageTextData[code];
     const latinOnly = TEXT_KEYS.filter((k) => !/[\u0400-\u04ff]/.test(texts[k] ?? ""));
     expect(latinOnly).toEqual([]);
   });
