@@ -198,9 +198,11 @@ export async function runMonkey(context: BrowserContext, options: MonkeyOptions)
         if ((await control.count()) === 0) continue;
         const box = await control.boundingBox();
         if (!box) continue;
-        step(`menu check: tap ${selector}`);
+        step(`menu check: tap ${selector}, clock +1000`);
         report.menuTaps += 1;
         await tapAt(box.x + box.width / 2, box.y + box.height / 2);
+        // A back tap at the end of a won game is ignored: the end leads on by itself in time.
+        await page.clock.runFor(1000);
         tapped = true;
         break;
       }
