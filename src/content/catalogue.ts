@@ -14,6 +14,8 @@ export interface Catalogue {
   recordAt(tier: TierName, index: number): PuzzleRecord;
   /** Record floor(u × n) for u = random() in [0, 1); the same record may come twice in a row. */
   randomRecord(tier: TierName, random: () => number): PuzzleRecord;
+  /** Whether the tier's records are in; a catalogue without it holds only what it was told of. */
+  has?(tier: TierName): boolean;
 }
 
 export function createCatalogue(tiers: Record<TierName, PuzzleRecord[]>): Catalogue {

@@ -90,7 +90,10 @@ export class Shell {
    */
   private withTier(tier: TierName, begin: () => void): void {
     const serial = ++this.startSerial;
-    if (this.app.catalogue && this.loadedTiers.has(tier)) {
+    // A tier is in when this shell brought it, or when the catalogue took it in beforehand (the
+    // ladder's, fetched while the browser was idle): then the start is at once, in the same tap.
+    const catalogue = this.app.catalogue;
+    if (catalogue && (this.loadedTiers.has(tier) || catalogue.has?.(tier))) {
       begin();
       return;
     }

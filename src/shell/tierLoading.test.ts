@@ -128,4 +128,17 @@ describe("a start whose tier has to be downloaded", () => {
     expect(s.app.ui.screen).toBe("game-q");
     expect(s.loader.asked).toEqual(["easyLvlData"]);
   });
+
+  it("a tier the catalogue took in beforehand (fetched while idle) starts at once, with no download", () => {
+    const s = launched(0);
+    const inAdvance = fixtureCatalogue();
+    s.app.catalogue = { ...inAdvance, has: (tier: TierName) => tier === "easyLvlData" };
+    s.shell.play(); // level 1 plays the easy tier
+    expect(s.app.ui.screen).toBe("game-q");
+    expect(s.loader.asked).toEqual([]);
+    s.shell.gameClose();
+    s.shell.startMode("med");
+    expect(s.app.ui.screen).toBe("menu");
+    expect(s.loader.asked).toEqual(["mediumLvlData"]);
+  });
 });
