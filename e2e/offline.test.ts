@@ -49,7 +49,8 @@ test("the music is cached the first time it plays, not at install", async ({ pag
     async () => (await (await fetch("sound/song.mp3")).arrayBuffer()).byteLength,
   );
   expect(size).toBeGreaterThan(0);
-  expect(await cachedMusic()).toBe(1);
+  // The worker stores the copy beside answering, so it lands a moment after the response.
+  await expect.poll(cachedMusic).toBe(1);
 
   await context.setOffline(true);
   const offlineSize = await page.evaluate(

@@ -82,6 +82,24 @@ async function launch(
   return { page, scripts, errors };
 }
 
+/** Waits until no service worker version stands waiting, watched from a page outside the scope. */
+async function waitForWaitingWorkerToActivate(context: BrowserContext): Promise<void> {
+  const watcher = await context.newPage();
+  const cdp = await context.newCDPSession(watcher);
+  const status = new Map<string, string>();
+  cdp.on("ServiceWorker.workerVersionUpdated", ({ versions }) => {
+    for (const v of versions) status.set(v.versionId, v.status);
+  });
+  await cdp.send("ServiceWorker.enable");
+  await expect
+    .poll(() => {
+      const states = [...status.values()];
+      return states.includes("activated") && !states.some((s) => s === "installing" || s === "installed");
+    })
+    .toBe(true);
+  await watcher.close();
+}
+
 // The tiers are named by their content alone: both versions ship the same puzzles.
 const TIER_CHUNK = /\/assets\/tier-(easy|medium|hard|veryhard)-[\w-]+\.bin$/;
 
@@ -137,6 +155,9 @@ test("a page open during an update keeps its own build; the next launch takes th
     expect(old.scripts.filter((s) => s.includes("-b-"))).toEqual([]);
     expect(old.errors).toEqual([]);
     await old.page.close();
+    // The waiting worker takes over once its last page has gone; the browser does that a moment
+    // after the close, so a launch at once could still meet the old worker, whole and unmixed.
+    await waitForWaitingWorkerToActivate(context);
 
     // The next launch is version b, every script of it.
     const next = await launch(context, site.url);

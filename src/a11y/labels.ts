@@ -2,8 +2,8 @@
 // screen shows none of them; they say what pictures, marks and icon buttons show. English is in
 // the first bundle; each other language is a small chunk of its own, loaded when it is first used.
 import type { MarkPlace } from "../board/board.ts";
-import { isLanguageCode } from "../text/catalogue.ts";
 import type { LanguageCode } from "../text/languages.ts";
+import { isLanguageCode } from "../text/languages.ts";
 
 type Sides = Record<MarkPlace, string>; // one phrase per side of a cell: above, right, below, left
 

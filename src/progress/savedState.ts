@@ -1,5 +1,6 @@
 // Every value that outlives a run: its key, its stored form, its first-run value and the load.
 import type { KeyValueStore } from "../platform/ports.ts";
+import { isLanguageCode } from "../text/languages.ts";
 import { SafeStore } from "./safeStore.ts";
 
 export interface GProgress {
@@ -18,9 +19,6 @@ export interface OnlineRecord {
   oneChance: number; // opponent's base chance in percent while fewer than 51 cells are fixed
   twoChance: number; // the same from 51 to 70 fixed cells
 }
-
-export const LANGUAGE_CODES = ["en", "uk", "ru", "es", "fr", "pt", "it", "de", "pl", "tr"] as const;
-export type LanguageCode = (typeof LANGUAGE_CODES)[number];
 
 export const KEYS = {
   create: "create",
@@ -84,9 +82,6 @@ const ONLINE_CHECKS: Record<keyof OnlineRecord, Check> = {
   oneChance: isChance,
   twoChance: isChance,
 };
-
-export const isLanguageCode = (code: string): code is LanguageCode =>
-  (LANGUAGE_CODES as readonly string[]).includes(code);
 
 function parseJson(text: string | null): unknown {
   if (text === null) return undefined;

@@ -8,7 +8,8 @@ import { type Mode, tierFor } from "../game/modes.ts";
 import type { Platform } from "../platform/ports.ts";
 import { KEYS } from "../progress/savedState.ts";
 import { Music } from "../sound/music.ts";
-import { isLanguageCode, languagePack, loadLanguage } from "../text/catalogue.ts";
+import { languagePack, loadLanguage } from "../text/catalogue.ts";
+import { isLanguageCode } from "../text/languages.ts";
 import { App } from "./app.ts";
 import type { RulesItem, ScreenName } from "./uiState.ts";
 

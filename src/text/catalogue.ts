@@ -1,7 +1,7 @@
 // The text catalogue: English in the first bundle, every other language in a small chunk of its
 // own, loaded when it is first switched to (at start-up, while the splash still covers the app).
 import { en } from "./en.ts";
-import { LANGUAGE_CODES, type LanguageCode } from "./languages.ts";
+import { isLanguageCode, type LanguageCode } from "./languages.ts";
 import type { LanguagePack, TextMap } from "./types.ts";
 
 const LOADERS: Readonly<Record<Exclude<LanguageCode, "en">, () => Promise<LanguagePack>>> = {
@@ -16,16 +16,7 @@ const LOADERS: Readonly<Record<Exclude<LanguageCode, "en">, () => Promise<Langua
   tr: () => import("./tr.ts").then((m) => m.tr),
 };
 
-const CODES: ReadonlySet<string> = new Set(LANGUAGE_CODES);
 const loaded = new Map<LanguageCode, LanguagePack>([["en", en]]);
-
-/**
- * One of the ten languages. Stored codes come from outside, so the test is a set lookup:
- * "constructor" or "__proto__" name nothing here.
- */
-export function isLanguageCode(code: string): code is LanguageCode {
-  return CODES.has(code);
-}
 
 /** The language's texts and names once loaded; undefined before that and for unknown codes. */
 export function languagePack(code: string): LanguagePack | undefined {

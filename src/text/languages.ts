@@ -3,6 +3,16 @@
 export const LANGUAGE_CODES = ["en", "es", "fr", "uk", "pt", "it", "de", "pl", "ru", "tr"] as const;
 export type LanguageCode = (typeof LANGUAGE_CODES)[number];
 
+const CODES: ReadonlySet<string> = new Set(LANGUAGE_CODES);
+
+/**
+ * One of the ten languages. Stored codes come from outside, so the test is a set lookup:
+ * "constructor" or "__proto__" name nothing here.
+ */
+export function isLanguageCode(code: string): code is LanguageCode {
+  return CODES.has(code);
+}
+
 export interface PickerRow {
   code: LanguageCode;
   name: string; // the language's own name, the same in every language
