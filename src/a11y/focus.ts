@@ -1,7 +1,7 @@
 // Focus follows what the player sees: the layers beneath the topmost one are inert (no Tab, no
 // screen reader), focus moves into a layer when it opens and back when it closes, and the board
 // is one Tab stop whose focusable cell is the selected one.
-import type { App } from "../shell/app.ts";
+import type { App } from "../app/app.ts";
 import { keyContext } from "./keys.ts";
 
 const FOCUSABLE = "button, [href], [tabindex]:not([tabindex='-1'])";

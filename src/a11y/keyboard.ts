@@ -1,6 +1,6 @@
 // Keyboard play: turns key presses into the taps they stand for (see keys.ts) and keeps the
 // focused cell with the selection while arrows move it.
-import type { App } from "../shell/app.ts";
+import type { App } from "../app/app.ts";
 import { isReachable } from "./focus.ts";
 import { keyCommand, keyContext } from "./keys.ts";
 

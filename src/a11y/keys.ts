@@ -1,8 +1,8 @@
 // What a key press on a keyboard does: the name of the control a tap would hit, or a cell to
 // select. Keys reach the game only through those same controls, so they follow every rule a tap
 // follows.
-import type { App } from "../shell/app.ts";
-import type { ScreenName } from "../shell/uiState.ts";
+import type { App } from "../app/app.ts";
+import type { ScreenName } from "../app/uiState.ts";
 
 /** The state a key press depends on. */
 export interface KeyContext {

@@ -1,8 +1,8 @@
 // What a screen reader finds on the screen: names for icon buttons and keys, dialogs for the
 // layers, pressed states of the switches, and a polite live region that says what changed.
 
+import type { App } from "../app/app.ts";
 import type { Board } from "../board/board.ts";
-import type { App } from "../shell/app.ts";
 import { Announcer } from "./announce.ts";
 import { describeCell } from "./cellLabel.ts";
 import { type A11yLabels, a11yLabels, a11yLabelsLoaded, loadA11yLabels } from "./labels.ts";

@@ -1,6 +1,6 @@
 // The adventure map: a fixed path of numbered levels that open one after another. Level n is
 // item index n - 1 and always plays record n - 1 of the hard tier.
-import type { App } from "../shell/app.ts";
+import type { App } from "../app/app.ts";
 
 /** Locked levels shown past the current one, so the map grows with progress, not the path. */
 export const LOCKED_AHEAD = 26;

@@ -1,5 +1,7 @@
 // The duel's game object: the match wait, the turns with their count, the player's and the
 // opponent's moves, scoring with the flying plus-one badge, the end and the results.
+
+import type { App } from "../app/app.ts";
 import {
   type Board,
   buildBoard,
@@ -13,7 +15,6 @@ import type { PuzzleRecord } from "../content/types.ts";
 import { applyOverlay } from "../game/fieldTypes.ts";
 import type { GameObject } from "../game/gameObject.ts";
 import { initialGameScreen } from "../game/screenState.ts";
-import type { App } from "../shell/app.ts";
 import {
   chanceBonus,
   fixedCount,

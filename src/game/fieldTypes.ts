@@ -1,6 +1,7 @@
 // Applying a constraint overlay to the board in play: the one routine both game objects share.
+
+import type { App } from "../app/app.ts";
 import type { OverlayType } from "../board/board.ts";
-import type { App } from "../shell/app.ts";
 import { drawOverlay } from "./overlays.ts";
 
 export interface OverlayHost {

@@ -1,5 +1,7 @@
 // The single-player game object: starting a game in any of the fourteen modes, entering and
 // judging values, the overlays, the paid hints and the end of a won game.
+
+import type { App } from "../app/app.ts";
 import {
   type Board,
   buildBoard,
@@ -13,7 +15,6 @@ import {
 } from "../board/board.ts";
 import { givenCellsForDay } from "../content/dailyPatterns.ts";
 import type { PuzzleRecord } from "../content/types.ts";
-import type { App } from "../shell/app.ts";
 import { applyOverlay } from "./fieldTypes.ts";
 import type { GameObject } from "./gameObject.ts";
 import {

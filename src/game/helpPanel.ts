@@ -1,7 +1,8 @@
 // The help panel's controls. They act on the game object in use.
+
+import type { App } from "../app/app.ts";
 import type { OverlayType } from "../board/board.ts";
 import { selectedCell } from "../board/board.ts";
-import type { App } from "../shell/app.ts";
 
 const FIELD_TYPE_OPERATION = {
   nb: "neighboursField",

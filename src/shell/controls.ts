@@ -1,9 +1,10 @@
 // Turns taps into calls. Every handled tap ends in one redraw.
+
+import type { RulesItem } from "../app/uiState.ts";
 import type { OverlayType } from "../board/board.ts";
 import { HelpPanel } from "../game/helpPanel.ts";
 import type { Mode } from "../game/modes.ts";
 import type { Shell } from "./shell.ts";
-import type { RulesItem } from "./uiState.ts";
 
 type Handler = (target: HTMLElement) => void;
 

@@ -1,5 +1,7 @@
 // Start-up, the main menu and its sub-menus, and every way back to the menu.
 import { AdventureMap } from "../adventure/adventure.ts";
+import { App } from "../app/app.ts";
+import type { RulesItem, ScreenName } from "../app/uiState.ts";
 import type { Catalogue } from "../content/catalogue.ts";
 import { TIER_NAMES, type TierName } from "../content/types.ts";
 import { GameO } from "../duel/gameO.ts";
@@ -10,8 +12,6 @@ import { KEYS } from "../progress/savedState.ts";
 import { Music } from "../sound/music.ts";
 import { languagePack, loadLanguage } from "../text/catalogue.ts";
 import { isLanguageCode } from "../text/languages.ts";
-import { App } from "./app.ts";
-import type { RulesItem, ScreenName } from "./uiState.ts";
 
 export const SPLASH_MS = 2000;
 export const SHARE_TITLE = "Sudoku: Quillow";

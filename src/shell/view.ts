@@ -1,9 +1,10 @@
 // Draws the shell and the game screen from state. Finds its elements once; decides no rules.
+
+import type { App } from "../app/app.ts";
+import type { ScreenName } from "../app/uiState.ts";
 import { BoardView, KeysView } from "../board/boardView.ts";
 import { bindLanguageView } from "../text/languageView.ts";
-import type { App } from "./app.ts";
 import { statData } from "./stats.ts";
-import type { ScreenName } from "./uiState.ts";
 
 const SCREENS: readonly ScreenName[] = [
   "menu",
