@@ -222,8 +222,17 @@ export class Shell {
     this.startSingle("lvl");
   }
 
-  /** The menu's "Adventure" entry: the map, built anew; the very-hard tier's length is the path's. */
+  /**
+   * The menu's "Adventure" entry: the map, built anew; the very-hard tier's length is the path's.
+   * A catalogue in place knows every tier's length before any download, so the map opens at once;
+   * its levels wait for the hard tier when one is tapped.
+   */
   openAdventure(): void {
+    if (this.app.catalogue) {
+      this.startSerial += 1; // an earlier start still downloading is overtaken
+      this.adventure.open();
+      return;
+    }
     this.withTier("veryhardLvlData", () => this.adventure.open());
   }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { TierCatalogue } from "../content/catalogue.ts";
 import type { TierName } from "../content/types.ts";
 import { FixedCalendar, fakePlatform, MemoryStore } from "../platform/fakes.ts";
 import { fixtureCatalogue } from "../test/fixtures.ts";
@@ -50,6 +51,28 @@ const ENTRIES: Array<[string, (s: Launched) => void, string]> = [
   ["Online", (s) => s.shell.openOnline(), "online-menu"],
   ["Adventure", (s) => s.shell.openAdventure(), "levels"],
 ];
+
+describe("the adventure map with the tier lengths known and no tier in", () => {
+  it("opens at once with no download; a level tapped then waits for the hard tier", async () => {
+    const s = launched(1);
+    s.app.catalogue = new TierCatalogue({
+      easyLvlData: 1500,
+      mediumLvlData: 1500,
+      hardLvlData: 1500,
+      veryhardLvlData: 1500,
+    });
+    s.shell.openAdventure();
+    expect(s.app.ui.screen).toBe("levels");
+    expect(s.shell.adventure.items).toHaveLength(27);
+    expect(s.loader.asked).toEqual([]);
+
+    s.shell.adventure.tapLevel(0);
+    await settle();
+    expect(s.loader.asked).toEqual(["hardLvlData", "hardLvlData"]);
+    expect(s.app.ui.screen).toBe("game-q");
+    expect(s.shell.gameOfline.gType).toBe("adv");
+  });
+});
 
 describe("a start whose tier has to be downloaded", () => {
   it.each(ENTRIES)("%s: a download that fails once is tried again and starts", async (_, tap, screen) => {
