@@ -18,6 +18,11 @@ function moveFocus(el: HTMLElement, keyboard: boolean): void {
   el.focus({ preventScroll: true, focusVisible: keyboard } as FocusOptions);
 }
 
+/** Writes `inert` only when it changes: a write, even of the same value, restyles the subtree. */
+function setInert(el: HTMLElement, on: boolean): void {
+  if (el.inert !== on) el.inert = on;
+}
+
 export class FocusView {
   private keyboard = false; // the last input came from a keyboard
   private readonly screens: HTMLElement[];
@@ -68,12 +73,12 @@ export class FocusView {
     // Everything under the topmost layer is out of reach.
     const order = ["help", "rules", "message", "review", "splash"] as const;
     const top = ctx.layer ? order.indexOf(ctx.layer) : -1;
-    for (const s of this.screens) s.inert = top >= 0;
+    for (const s of this.screens) setInert(s, top >= 0);
     order.forEach((name, i) => {
-      this.layers[name].inert = i < top;
+      setInert(this.layers[name], i < top);
     });
     // A panel over the board hides its cells.
-    this.field.inert = ctx.boardCovered;
+    setInert(this.field, ctx.boardCovered);
 
     this.drawTabStop(ctx.selected ?? 0);
 

@@ -185,9 +185,13 @@ export class ScreenReaderView {
       if (key.getAttribute("aria-label") !== label) key.setAttribute("aria-label", label);
     });
     const badge = this.root.querySelector<HTMLImageElement>(".play-day-js .attempt-badge");
-    if (badge) badge.alt = app.ui.dailyBadge ? labels.dailyFree : "";
+    const alt = app.ui.dailyBadge ? labels.dailyFree : "";
+    if (badge && badge.alt !== alt) badge.alt = alt;
+    // Written only when they change, so a tap that leaves a switch alone restyles nothing.
     const pressed = (selector: string, on: boolean) => {
-      for (const el of this.all(selector)) el.setAttribute("aria-pressed", String(on));
+      for (const el of this.all(selector)) {
+        if (el.getAttribute("aria-pressed") !== String(on)) el.setAttribute("aria-pressed", String(on));
+      }
     };
     pressed(".pencil-js", app.screen.pencilBtn);
     pressed(".num-hint-js", app.numHintSwitch);
