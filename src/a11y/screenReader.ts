@@ -88,7 +88,9 @@ export class ScreenReaderView {
       userTurn: this.userTurn(),
     });
     for (const line of said) this.say(line);
-    this.drawGrid(app.screen.board, labels);
+    // Cells are named only while the board can be seen: a tap elsewhere costs no cell labels, and
+    // the change that shows the game screen names them all.
+    if (app.ui.screen === "game-q") this.drawGrid(app.screen.board, labels);
   }
 
   /** The board as a grid of nine rows; each cell says its place, what it holds and its marks. */
