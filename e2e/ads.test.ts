@@ -7,13 +7,14 @@ import {
   expectPicture,
   fillRight,
   openApp,
+  returningPlayer,
   solution,
   tapCell,
   wrongFor,
 } from "./helpers.ts";
 
 // A returning player past the review prompt, with 20 stars.
-const returning = { create: "1", langSelected: "1", review: "1", starsTotal: "20" };
+const returning = { ...returningPlayer, starsTotal: "20" };
 const withStarts = (gTry: number) => ({
   ...returning,
   gProgress: JSON.stringify({ lvlCurr: 1, advCurr: 1, tips: 0, gTry, gWin: 0, dayTry: 0, dayWin: 0 }),

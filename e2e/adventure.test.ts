@@ -1,8 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import hardTier from "../src/content/tiers/hard.json" with { type: "json" };
-import { chooseLimit, fillRight, openApp, savedProgress, solution } from "./helpers.ts";
-
-const returning = { create: "1", langSelected: "1", review: "1" };
+import { chooseLimit, fillRight, openApp, returningPlayer, savedProgress, solution } from "./helpers.ts";
 
 const level = (page: Page, n: number) => page.locator(`.levels .lvl-item[data-index="${n - 1}"]`);
 
@@ -17,7 +15,7 @@ async function levelOffset(page: Page, n: number): Promise<number> {
 test("adventure level 1 is played from the map to the prize screen, and level 2 is current next time", async ({
   page,
 }) => {
-  await openApp(page, { store: returning });
+  await openApp(page, { store: returningPlayer });
   await page.locator(".play-lvl-js").tap();
   await expect(page.locator(".levels")).toBeVisible();
   await expect(page.locator(".levels .lvl-item")).toHaveCount(27);
@@ -59,7 +57,7 @@ for (const size of [
     page,
   }) => {
     await page.setViewportSize(size);
-    await openApp(page, { store: { ...returning, ...savedProgress({ advCurr: 40 }) } });
+    await openApp(page, { store: { ...returningPlayer, ...savedProgress({ advCurr: 40 }) } });
     await page.locator(".play-lvl-js").tap();
     await expect(page.locator(".levels .lvl-item")).toHaveCount(66);
     await expect(level(page, 40)).toHaveClass(/\bactive\b/);
@@ -72,7 +70,7 @@ for (const size of [
 test("a locked level says it is not available and starts nothing; Menu returns to the menu", async ({
   page,
 }) => {
-  await openApp(page, { store: { ...returning, ...savedProgress({ advCurr: 3 }) } });
+  await openApp(page, { store: { ...returningPlayer, ...savedProgress({ advCurr: 3 }) } });
   await page.locator(".play-lvl-js").tap();
   await level(page, 4).tap();
   await expect(page.locator('.msg-item[data-msg="end-lvl-before"]')).toBeVisible();

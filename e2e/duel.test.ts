@@ -1,7 +1,14 @@
 import { expect, type Page, test } from "@playwright/test";
-import { duelSolution, expectPicture, openApp, openDuelCells, tapCell, tapKey, wrongFor } from "./helpers.ts";
-
-const returning = { create: "1", langSelected: "1", review: "1" };
+import {
+  duelSolution,
+  expectPicture,
+  openApp,
+  openDuelCells,
+  returningPlayer,
+  tapCell,
+  tapKey,
+  wrongFor,
+} from "./helpers.ts";
 
 /** Waits out the match wait second by second, checking the counter, until the duel board shows. */
 async function waitForMatch(page: Page): Promise<number> {
@@ -17,7 +24,7 @@ async function waitForMatch(page: Page): Promise<number> {
 
 test("a whole duel from Online to the results and back, counted in the statistics", async ({ page }) => {
   test.setTimeout(120_000);
-  await openApp(page, { store: returning, seed: 20261223 });
+  await openApp(page, { store: returningPlayer, seed: 20261223 });
   // Time stands still between the steps of the test, so no turn runs out while the page is busy.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.locator(".play-online-js").tap();
@@ -109,7 +116,7 @@ test("a whole duel from Online to the results and back, counted in the statistic
 });
 
 test("Menu during the search returns to the menu, and no duel starts later", async ({ page }) => {
-  await openApp(page, { store: returning });
+  await openApp(page, { store: returningPlayer });
   await page.locator(".play-online-js").tap();
   await page.clock.runFor(2000);
   await expect(page.locator(".online-menu .tick")).toHaveText("2");
@@ -123,7 +130,7 @@ test("Menu during the search returns to the menu, and no duel starts later", asy
 });
 
 test("a connection lost during a duel ends it at the next change of turn", async ({ page, context }) => {
-  await openApp(page, { store: returning, seed: 5 });
+  await openApp(page, { store: returningPlayer, seed: 5 });
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.locator(".play-online-js").tap();
   await waitForMatch(page);

@@ -1,5 +1,8 @@
 import { expect, type Page } from "@playwright/test";
 
+/** A returning player: language chosen, review prompt already answered. */
+export const returningPlayer: Record<string, string> = { create: "1", langSelected: "1", review: "1" };
+
 export interface OpenOptions {
   date?: string; // local date and time the page's clock starts at
   store?: Record<string, string>; // values in the key-value store before the app loads

@@ -1,7 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { emptyCells, expectPicture, openApp, solution } from "./helpers.ts";
-
-const returning = { create: "1", langSelected: "1", review: "1" };
+import { emptyCells, expectPicture, openApp, returningPlayer, solution } from "./helpers.ts";
 
 /** The index of the selected cell, as the board shows it. */
 const selectedIndex = (page: Page): Promise<number> =>
@@ -20,7 +18,7 @@ async function arrowTo(page: Page, index: number): Promise<void> {
 }
 
 test("a ladder game played to a win with the keyboard alone", async ({ page }) => {
-  await openApp(page, { store: returning });
+  await openApp(page, { store: returningPlayer });
   // Focus starts on the first menu entry, "Play".
   await expect(page.locator(".play-js")).toBeFocused();
   await page.keyboard.press("Enter");
@@ -50,7 +48,7 @@ test("a ladder game played to a win with the keyboard alone", async ({ page }) =
 });
 
 test("keys act as their taps: wrong digit, pencil, erase, help and Escape", async ({ page }) => {
-  await openApp(page, { store: returning });
+  await openApp(page, { store: returningPlayer });
   await page.locator(".play-dif-js").tap();
   await page.locator('.sub-item[data-mode="easy"]').tap();
   await page.locator('.chooser .try-qty-js[data-qty="3"]').tap();
@@ -102,7 +100,7 @@ test("keys act as their taps: wrong digit, pencil, erase, help and Escape", asyn
 test("Escape leaves the rules dialog and the language picker as they are, and goes back from a screen", async ({
   page,
 }) => {
-  await openApp(page, { store: returning });
+  await openApp(page, { store: returningPlayer });
   await page.locator(".menu-how-js").tap();
   await page.locator(".how .rules-dots").tap();
   await expect(page.locator(".rules-msg")).toBeVisible();
@@ -121,7 +119,7 @@ test("Escape leaves the rules dialog and the language picker as they are, and go
 });
 
 test("Tab walks the game screen in reading order and shows a ring on what it reaches", async ({ page }) => {
-  await openApp(page, { store: returning });
+  await openApp(page, { store: returningPlayer });
   await page.locator(".play-dif-js").tap();
   await page.locator('.sub-item[data-mode="easy"]').tap();
   await page.locator('.chooser .try-qty-js[data-qty="3"]').tap();
@@ -152,7 +150,7 @@ test("Tab walks the game screen in reading order and shows a ring on what it rea
 test("focus comes back layer by layer: the rules opened from the help panel, then the panel itself", async ({
   page,
 }) => {
-  await openApp(page, { store: returning });
+  await openApp(page, { store: returningPlayer });
   await page.locator(".play-dif-js").tap();
   await page.locator('.sub-item[data-mode="easy"]').tap();
   await page.locator('.chooser .try-qty-js[data-qty="3"]').tap();

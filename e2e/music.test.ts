@@ -1,7 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openApp, passSplash } from "./helpers.ts";
+import { openApp, passSplash, returningPlayer } from "./helpers.ts";
 
-const returning = { create: "1", langSelected: "1", review: "1" };
 const button = (page: Page) => page.locator(".menu .sound-js");
 const picture = (page: Page) => button(page).locator("img");
 
@@ -27,7 +26,7 @@ test("on a first run the music is off and its file is not fetched", async ({ pag
 
 test("the music switch survives a reload, on and then off", async ({ page }) => {
   const music = musicRequests(page);
-  await openApp(page, { store: returning });
+  await openApp(page, { store: returningPlayer });
   await button(page).tap();
   await expect(picture(page)).toHaveAttribute("src", /i11\.svg$/);
   await expect(button(page)).toHaveAttribute("aria-pressed", "true");
@@ -49,7 +48,7 @@ test("the music switch survives a reload, on and then off", async ({ page }) => 
 
 test("saved on, the next launch shows the switch on and fetches the music to play it", async ({ page }) => {
   const music = musicRequests(page);
-  await openApp(page, { store: { ...returning, sound: "1" } });
+  await openApp(page, { store: { ...returningPlayer, sound: "1" } });
   await expect(picture(page)).toHaveAttribute("src", /i11\.svg$/);
   await page.locator(".menu-stat-js").tap();
   await expect.poll(() => music.count).toBeGreaterThan(0);

@@ -1,8 +1,8 @@
 // The page runs under a Content-Security-Policy that lets in nothing we did not ship.
 import { expect, type Page, test } from "@playwright/test";
-import { chooseLimit, enter, openApp, solution } from "./helpers.ts";
+import { chooseLimit, enter, openApp, returningPlayer, solution } from "./helpers.ts";
 
-const returning = { create: "1", langSelected: "1", review: "1", starsTotal: "40", animalAlreadyShown: "1" };
+const returning = { ...returningPlayer, starsTotal: "40", animalAlreadyShown: "1" };
 
 /** Collects every policy violation the page reports, from its first script on. */
 async function watchViolations(page: Page): Promise<() => Promise<string[]>> {

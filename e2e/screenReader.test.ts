@@ -4,6 +4,7 @@ import {
   emptyCells,
   enter,
   openApp,
+  returningPlayer,
   savedProgress,
   solution,
   tapCell,
@@ -11,10 +12,8 @@ import {
   wrongFor,
 } from "./helpers.ts";
 
-const returning = { create: "1", langSelected: "1", review: "1" };
-
 test("the live region says each judged value, and the errors left after a wrong one", async ({ page }) => {
-  await openApp(page, { store: returning });
+  await openApp(page, { store: returningPlayer });
   await page.locator(".play-dif-js").tap();
   await page.locator('.sub-item[data-mode="easy"]').tap();
   await chooseLimit(page, 3);
@@ -30,7 +29,7 @@ test("the live region says each judged value, and the errors left after a wrong 
 });
 
 test("icon buttons, keys and dialogs have names, and the names follow the language", async ({ page }) => {
-  await openApp(page, { store: returning });
+  await openApp(page, { store: returningPlayer });
   await expect(page.locator(".menu-stat-js")).toHaveAccessibleName("Statistics");
   await expect(page.locator(".sound-js")).toHaveAttribute("aria-pressed", "false");
   await page.locator(".menu-lang-js").tap();
@@ -53,7 +52,7 @@ test("icon buttons, keys and dialogs have names, and the names follow the langua
 test("map levels say their number and state; the map opens with focus on the current level", async ({
   page,
 }) => {
-  await openApp(page, { store: { ...returning, ...savedProgress({ advCurr: 3 }) } });
+  await openApp(page, { store: { ...returningPlayer, ...savedProgress({ advCurr: 3 }) } });
   await page.locator(".play-lvl-js").tap();
   const items = page.locator(".levels .lvl-item");
   await expect(items.nth(0)).toHaveAccessibleName("Level 1");
@@ -65,7 +64,7 @@ test("map levels say their number and state; the map opens with focus on the cur
 test("the board is a grid of nine rows; each cell says its place, content and the marks beside it", async ({
   page,
 }) => {
-  await openApp(page, { store: { ...returning, nbAlreadyShown: "1" } });
+  await openApp(page, { store: { ...returningPlayer, nbAlreadyShown: "1" } });
   await page.locator(".play-cat-js").tap();
   await page.locator('.sub-item[data-mode="nb"]').tap();
   await chooseLimit(page, 3);
@@ -104,7 +103,7 @@ test("the board is a grid of nine rows; each cell says its place, content and th
 test("keys say when their digit cannot go in the cell, the daily entry when it is free, the cups what they are for", async ({
   page,
 }) => {
-  await openApp(page, { store: returning });
+  await openApp(page, { store: returningPlayer });
   await expect(page.locator(".play-day-js")).toHaveAccessibleName("Task of the day free today");
   await page.locator(".menu-stat-js").tap();
   await expect(page.locator(".stat .cup.two img")).toHaveAccessibleName("Adventure");
@@ -134,7 +133,7 @@ test("keys say when their digit cannot go in the cell, the daily entry when it i
 test("the live region says whose turn it is in a duel, and the opponent's moves as its own", async ({
   page,
 }) => {
-  await openApp(page, { store: returning });
+  await openApp(page, { store: returningPlayer });
   await page.locator(".play-online-js").tap();
   const live = page.getByRole("status");
   for (let s = 0; s < 40 && !(await page.locator(".p-turn").isVisible()); s++) await page.clock.runFor(1000);

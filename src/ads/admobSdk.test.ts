@@ -261,15 +261,21 @@ describe("units and events", () => {
   });
 });
 
+/** A returning player's ladder game, its limit chosen, with the plugin serving the ads. */
+function ladderGameWithPlugin(fake: FakeAdMob): Shell {
+  const platform = fakePlatform({ store: installedStore({ review: "1" }) });
+  const shell = new Shell({ ...platform, ads: admobSdk(fake.asPort(), { isTesting: true }) });
+  shell.setCatalogue(fixtureCatalogue());
+  shell.appReady();
+  shell.play();
+  shell.gameOfline.chooseLimit(3);
+  return shell;
+}
+
 describe("through the ad layer", () => {
   it('"Ads +10" with the plugin: a watched rewarded ad pays ten stars, and its dismissal asks for a new one', async () => {
     const fake = new FakeAdMob();
-    const platform = fakePlatform({ store: installedStore({ review: "1" }) });
-    const shell = new Shell({ ...platform, ads: admobSdk(fake.asPort(), { isTesting: true }) });
-    shell.setCatalogue(fixtureCatalogue());
-    shell.appReady();
-    shell.play();
-    shell.gameOfline.chooseLimit(3);
+    const shell = ladderGameWithPlugin(fake);
     await vi.advanceTimersByTimeAsync(REW_LOAD_MS);
     fake.settleLoads();
     await flush();
@@ -295,12 +301,7 @@ describe("through the ad layer", () => {
   it("the plugin holds one rewarded ad: once the first rewarded unit's has played, the slot is loaded again for the fallback, so a second reward button in the game plays too", async () => {
     const fake = new FakeAdMob();
     fake.oneAdPerKind = true;
-    const platform = fakePlatform({ store: installedStore({ review: "1" }) });
-    const shell = new Shell({ ...platform, ads: admobSdk(fake.asPort(), { isTesting: true }) });
-    shell.setCatalogue(fixtureCatalogue());
-    shell.appReady();
-    shell.play();
-    shell.gameOfline.chooseLimit(3);
+    const shell = ladderGameWithPlugin(fake);
     // The fallback loads at once and the first rewarded unit 3 s later, into the same slot.
     await vi.advanceTimersByTimeAsync(REW_LOAD_MS);
     fake.settleLoads();
