@@ -23,7 +23,6 @@ import {
   pickTarget,
   plausibleWrongDigit,
   recordUserMove,
-  shuffle,
 } from "./opponent.ts";
 
 export const TICK_MS = 1000; // the search counter and the turn count step once a second
@@ -119,9 +118,6 @@ export class GameO implements GameObject {
 
   getRand(to: number): number {
     return getRand(this.random, to);
-  }
-  shuffle<T>(array: T[]): T[] {
-    return shuffle(this.random, array);
   }
 
   // --- Match wait ----------------------------------------------------------------------

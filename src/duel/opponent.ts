@@ -1,6 +1,6 @@
 // The simulated opponent: its chance of a right move, its choice of cell and of a wrong digit,
 // and the accuracy update that lets its saved chances follow the player's own.
-import { type Board, type Cell, col, NEIGHBOUR_OFFSET, row } from "../board/board.ts";
+import { type Board, type Cell, col, type MarkPlace, neighbour, row } from "../board/board.ts";
 import type { RandomSource } from "../platform/ports.ts";
 
 export const PHASE_TWO_FROM = 51; // fixed cells at which phase two begins
@@ -75,14 +75,9 @@ export function pickTarget(board: Board, r: number, random: RandomSource): Cell 
   );
   const anchor = fixed[0];
   if (anchor && fixed.length < PHASE_TWO_FROM && r < NEIGHBOUR_TRY_BELOW) {
-    const around = shuffle(random, [
-      anchor.index + NEIGHBOUR_OFFSET.top,
-      anchor.index + NEIGHBOUR_OFFSET.bottom,
-      anchor.index + NEIGHBOUR_OFFSET.left,
-      anchor.index + NEIGHBOUR_OFFSET.right,
-    ]);
-    for (const i of around) {
-      const cell = i >= 0 && i <= 80 ? board.cells[i] : undefined;
+    const around = shuffle<MarkPlace>(random, ["top", "bottom", "left", "right"]);
+    for (const place of around) {
+      const cell = neighbour(board, anchor.index, place);
       if (cell && !cell.def) return cell;
     }
   }

@@ -32,6 +32,7 @@ export class AppView {
   private readonly board: BoardView;
   private readonly keys: KeysView;
   private readonly el;
+  private restingDrawn = false; // the keys last drawn as resting under the game-over panel
   private labelFlashDrawn = 0;
   private lastScreen: ScreenName | null = null;
 
@@ -119,10 +120,13 @@ export class AppView {
     el.pencilKey.classList.toggle("pencil-btn", s.pencilBtn);
     el.keyboard.classList.toggle("keys-hidden", !s.keysVisible);
     // Under the game-over panel the value keys, Erase and Pencil take no input: they look it.
-    el.keyboard.classList.toggle("keys-resting", s.gameOver);
-    for (const key of el.restingKeys) {
-      if (s.gameOver) key.setAttribute("aria-disabled", "true");
-      else key.removeAttribute("aria-disabled");
+    if (s.gameOver !== this.restingDrawn) {
+      this.restingDrawn = s.gameOver;
+      el.keyboard.classList.toggle("keys-resting", s.gameOver);
+      for (const key of el.restingKeys) {
+        if (s.gameOver) key.setAttribute("aria-disabled", "true");
+        else key.removeAttribute("aria-disabled");
+      }
     }
     el.users.hidden = !s.scoreRow;
     el.wait.hidden = !s.waiting;

@@ -34,11 +34,16 @@ export class Music {
     this.picture = this.sound === 1 ? SOUND_ON_PICTURE : SOUND_OFF_PICTURE;
   }
 
+  /** Off means back to the start, so the next start plays the loop from its beginning. */
+  private stopAndRewind(): void {
+    this.song.pause();
+    this.song.rewind();
+  }
+
   /** Brings playback in line with the switch. */
   play(): void {
     if (this.sound !== 1) {
-      this.song.pause();
-      this.song.rewind();
+      this.stopAndRewind();
       this.playing = false;
       this.stopRetries();
       return;
@@ -49,8 +54,7 @@ export class Music {
         if (!started) return; // refused: a retry or the next tap tries again
         // The switch may have gone off, or the page away, while the start was under way.
         if (this.sound !== 1) {
-          this.song.pause();
-          this.song.rewind();
+          this.stopAndRewind();
           return;
         }
         if (this.hidden) {

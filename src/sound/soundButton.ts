@@ -10,7 +10,8 @@ export function wireMusic(root: HTMLElement, music: Music): () => void {
   const draw = () => {
     if (!button || !picture) return;
     if (picture.getAttribute("src") !== music.picture) picture.src = music.picture;
-    button.setAttribute("aria-pressed", String(music.sound === 1));
+    const pressed = String(music.sound === 1);
+    if (button.getAttribute("aria-pressed") !== pressed) button.setAttribute("aria-pressed", pressed);
   };
   button?.addEventListener("click", () => {
     music.toggle();
