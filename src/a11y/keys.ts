@@ -3,6 +3,7 @@
 // follows.
 import type { App } from "../app/app.ts";
 import type { ScreenName } from "../app/uiState.ts";
+import { col, row } from "../board/board.ts";
 
 /** The state a key press depends on. */
 export interface KeyContext {
@@ -72,9 +73,7 @@ const MOVES: Record<string, [number, number]> = {
 /** The cell an arrow leads to, wrapping within its row or column; from no selection, the first cell. */
 export function moveSelection(from: number | null, dRow: number, dCol: number): number {
   if (from === null) return 0;
-  const row = (Math.floor(from / 9) + dRow + 9) % 9;
-  const col = ((from % 9) + dCol + 9) % 9;
-  return row * 9 + col;
+  return ((row(from) + dRow + 9) % 9) * 9 + ((col(from) + dCol + 9) % 9);
 }
 
 /** `repeat`: the key is held down. Only arrows repeat; a held digit is one tap, as a finger is. */

@@ -46,6 +46,7 @@ export class ScreenReaderView {
   private readonly live: HTMLElement;
   private namedIn: { labels: A11yLabels; texts: unknown } | null = null;
   private readonly field: HTMLElement | null;
+  private readonly keyEls: HTMLElement[]; // the nine value keys, which the page never rebuilds
   private cellEls: HTMLElement[] = []; // the board's cells by index, found again when they change
   private cellLabels: string[] = []; // what each cell was last labelled
   private gridFor: { board: Board; first: Element | null; labels: A11yLabels } | null = null;
@@ -62,6 +63,7 @@ export class ScreenReaderView {
     this.live.setAttribute("aria-live", "polite");
     root.append(this.live);
     this.field = root.querySelector<HTMLElement>(".game-q .field");
+    this.keyEls = [...root.querySelectorAll<HTMLElement>(".keys .key")];
     this.markDialogs();
   }
 
@@ -181,7 +183,7 @@ export class ScreenReaderView {
   /** Switches say whether they are on; keys whether their digit can go in the selected cell. */
   private drawStates(labels: A11yLabels): void {
     const app = this.app;
-    this.all(".keys .key").forEach((key, i) => {
+    this.keyEls.forEach((key, i) => {
       const digit = key.dataset.value ?? "";
       const label = app.screen.used[i] ? `${digit}, ${labels.keyUsed}` : digit;
       if (key.getAttribute("aria-label") !== label) key.setAttribute("aria-label", label);

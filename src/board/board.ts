@@ -46,11 +46,13 @@ export const block = (i: number): number => Math.floor(row(i) / 3) * 3 + Math.fl
 
 const emptyMark = (): Mark => ({ show: false, looks: [] });
 
+/** Thick block lines: right of the third and sixth columns, below the third and sixth rows. */
+export const hasBorderRight = (i: number): boolean => (i + 1) % 3 === 0 && (i + 1) % 9 !== 0;
+export const hasBorderBottom = (i: number): boolean => row(i) === 2 || row(i) === 5;
+
 /** Builds a board from a record's solution; `givens` are 1-based cell numbers, those beyond 81 ignored. */
 export function buildBoard(record: PuzzleRecord, givens: readonly number[], options: BuildOptions): Board {
   const cells: Cell[] = [];
-  let rowInBand = 1;
-  let band = 1;
   record.field.forEach((val, i) => {
     cells.push({
       index: i,
@@ -65,17 +67,9 @@ export function buildBoard(record: PuzzleRecord, givens: readonly number[], opti
       pencilMarks: options.pencilMarks ? Array(9).fill(false) : null,
       pencilShown: false,
       tips: { type: null, top: emptyMark(), right: emptyMark(), bottom: emptyMark(), left: emptyMark() },
-      borderRight: (i + 1) % 3 === 0 && (i + 1) % 9 !== 0,
-      borderBottom: rowInBand === 3 && band !== 3,
+      borderRight: hasBorderRight(i),
+      borderBottom: hasBorderBottom(i),
     });
-    if ((i + 1) % 9 === 0) {
-      if (rowInBand === 3) {
-        rowInBand = 1;
-        band += 1;
-      } else {
-        rowInBand += 1;
-      }
-    }
   });
   for (const n of givens) {
     const cell = cells[n - 1];

@@ -8,7 +8,15 @@
 // A cell names its picture as `data-set` and `data-value`; the styles draw it from one sprite
 // per set, so a board costs one picture request per set at most.
 import { visibleMark } from "../game/overlays.ts";
-import { type Board, type Cell, MARK_PLACES, type MarkPlace, type PictureSet } from "./board.ts";
+import {
+  type Board,
+  type Cell,
+  hasBorderBottom,
+  hasBorderRight,
+  MARK_PLACES,
+  type MarkPlace,
+  type PictureSet,
+} from "./board.ts";
 
 const CELLS = 81;
 const STATE_FLAGS = ["def", "active", "pencil", "attention", "errAttention"] as const;
@@ -56,9 +64,8 @@ export class BoardView {
       root.className = "cell";
       root.dataset.index = String(i);
       // The block lines depend on the index alone, the same on every board.
-      if ((i + 1) % 3 === 0 && (i + 1) % 9 !== 0) root.classList.add("border-right");
-      const r = Math.floor(i / 9);
-      if (r === 2 || r === 5) root.classList.add("border-bottom");
+      if (hasBorderRight(i)) root.classList.add("border-right");
+      if (hasBorderBottom(i)) root.classList.add("border-bottom");
       const picture = doc.createElement("span");
       picture.className = "cell-img";
       root.append(picture);
