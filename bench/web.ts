@@ -34,6 +34,7 @@ const args = process.argv.slice(2);
 const runsArg = args.indexOf("--runs");
 const RUNS = runsArg >= 0 ? Math.max(1, Number(args[runsArg + 1]) || 1) : 5;
 const BUILD = !args.includes("--no-build");
+const LIST = args.includes("--list"); // print each request before and after the menu
 
 // --- Serving the build with gzip -----------------------------------------------------------
 
@@ -214,6 +215,12 @@ async function measure(page: Page, base: string, soak: boolean): Promise<RunFigu
   const all = [...requests.values()];
   const beforeMenu = all.filter((r) => r.sentAt <= loadAt);
   const afterMenu = all.filter((r) => r.sentAt > loadAt);
+  if (LIST) {
+    const line = (r: WireRequest) =>
+      `  ${(r.bytes / KB).toFixed(1).padStart(6)} KB${r.fromCache ? " (cache)" : ""}  ${new URL(r.url).pathname}`;
+    console.log(`Before the menu:\n${beforeMenu.map(line).join("\n")}`);
+    console.log(`After the menu, until idle:\n${afterMenu.map(line).join("\n")}`);
+  }
   const forbidden = beforeMenu
     .map((r) => new URL(r.url).pathname)
     .filter((p) => /(easy|medium|hard|veryhard)[-.]|\/sound\//.test(p));
