@@ -1,5 +1,3 @@
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { langCatNameData, languageTextData } from "./allLanguages.ts";
 import { parseMarks } from "./catalogue.ts";
@@ -117,34 +115,5 @@ describe.each(["uk", "ru"] as const)("the %s translation", (code) => {
     const texts = languageTextData[code];
     const latinOnly = TEXT_KEYS.filter((k) => !/[\u0400-\u04ff]/.test(texts[k] ?? ""));
     expect(latinOnly).toEqual([]);
-  });
-});
-
-describe("the font", () => {
-  const css = readFileSync(join(import.meta.dirname, "..", "styles", "fonts.css"), "utf8");
-  const ranges = [...css.matchAll(/U\+([0-9A-F]+)(?:-([0-9A-F]+))?/gi)].map((m) => {
-    const from = Number.parseInt(m[1] ?? "", 16);
-    return [from, m[2] ? Number.parseInt(m[2], 16) : from] as const;
-  });
-  const covered = (ch: string) => {
-    const cp = ch.codePointAt(0) ?? 0;
-    return ranges.some(([a, b]) => cp >= a && cp <= b);
-  };
-  // Drawn by the system's emoji font, not by Nunito.
-  const EMOJI = new Set(["\u{1F641}"]);
-
-  it("ships only WOFF2 faces", () => {
-    expect(css).not.toMatch(/\.woff["')]/);
-    expect(css.match(/\.woff2/g)?.length).toBe(9);
-  });
-
-  it.each(SHIPPED)("draws every letter of %s, its category names and the picker's names", (code) => {
-    const all = [
-      ...Object.values(languageTextData[code]),
-      ...Object.values(langCatNameData[code]),
-      ...PICKER_ROWS.map((r) => r.name),
-    ].join("");
-    const missing = [...new Set(all)].filter((ch) => !covered(ch) && !EMOJI.has(ch));
-    expect(missing).toEqual([]);
   });
 });

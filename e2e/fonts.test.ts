@@ -1,0 +1,51 @@
+import { expect, type Page, test } from "@playwright/test";
+import { chooseLimit, openApp, returningPlayer } from "./helpers.ts";
+
+/** The font files the page fetches from now on, by their names without the build's hash. */
+function fontRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on("request", (request) => {
+    const name = /([a-z0-9-]+)-[\w-]{8}\.woff2$/i.exec(request.url())?.[1];
+    if (name) seen.push(name);
+  });
+  return seen;
+}
+
+/** Whether every face the page has fetched so far is in, so nothing still draws in a fallback. */
+const fontsSettled = (page: Page) =>
+  page.evaluate(() => document.fonts.ready.then(() => document.fonts.status));
+
+test("an English page draws from the English face alone, from the splash to a game", async ({ page }) => {
+  const fonts = fontRequests(page);
+  await openApp(page, { store: returningPlayer });
+  await expect(page.locator(".menu")).toBeVisible();
+  expect(await fontsSettled(page)).toBe("loaded");
+  expect(fonts).toEqual(["nunito-english-800"]);
+
+  await page.locator(".play-js").tap();
+  await chooseLimit(page, 3);
+  await page.locator(".show-help-js").tap();
+  await expect(page.locator(".help-panel")).toBeVisible();
+  expect(await fontsSettled(page)).toBe("loaded");
+  expect(fonts.filter((name) => !name.startsWith("nunito-english-"))).toEqual([]);
+});
+
+// A returning Polish player may fetch the English face under the splash, before the saved
+// language is in (from the service worker's cache, as on every visit after the first). Past
+// that, the Polish texts draw from the whole faces.
+test("a Polish page draws its texts from the whole faces, not from the English one", async ({ page }) => {
+  const fonts = fontRequests(page);
+  await openApp(page, { store: { ...returningPlayer, currentLanguage: "pl" } });
+  await expect(page.locator("html")).toHaveAttribute("lang", "pl");
+  expect(await fontsSettled(page)).toBe("loaded");
+  expect(fonts).toEqual(expect.arrayContaining(["nunito-latin-800-normal", "nunito-latin-ext-800-normal"]));
+
+  fonts.length = 0;
+  await page.locator(".play-js").tap();
+  await chooseLimit(page, 3);
+  await page.locator(".show-help-js").tap();
+  await expect(page.locator(".help-panel")).toBeVisible();
+  expect(await fontsSettled(page)).toBe("loaded");
+  expect(fonts.length).toBeGreaterThan(0);
+  expect(fonts.filter((name) => !/^nunito-latin-(ext-)?\d+-normal$/.test(name))).toEqual([]);
+});
