@@ -3,7 +3,9 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
 import { Resvg } from "@resvg/resvg-js";
+import { optimize } from "svgo";
 import { nunitoTtf } from "./font.ts";
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
@@ -39,8 +41,17 @@ function tidy(svg: string): string {
     .trim()}\n`;
 }
 
+/* svgo rewrites path data in its short relative form and rounds the numbers the art computes
+   (outlines of Nunito's digits, scattered sparkles); other markup stays as the scripts write it.
+   The file is served gzipped, so the rewrite is kept only where it is smaller gzipped. */
+function minify(svg: string): string {
+  const shortPaths = `${optimize(svg, { multipass: true, plugins: ["cleanupNumericValues", "convertPathData"] }).data}\n`;
+  const gzipped = (text: string) => gzipSync(text, { level: 9 }).length;
+  return gzipped(shortPaths) < gzipped(svg) ? shortPaths : svg;
+}
+
 export function writeSvg(rel: string, svg: string): void {
-  write(rel, tidy(svg));
+  write(rel, minify(tidy(svg)));
 }
 
 export function writePng(rel: string, svg: string, size = 128): void {
