@@ -14,6 +14,8 @@ export default defineConfig({
     target: "es2022",
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 800,
+    // Every browser the build targets preloads modules itself; older ones simply fetch them on import.
+    modulePreload: { polyfill: false },
     // Two test builds of different versions (the update test) differ in every script's name.
     ...(buildTag && {
       rollupOptions: {

@@ -1,15 +1,9 @@
-// Composition root: the browser's ports, the two game objects, the view and the wiring.
+// Composition root: the browser's ports, the shell and its views, and the wiring. The parts of
+// playing (./play.ts) are a chunk of their own, fetched as soon as the menu is ready.
 import "./styles/index.css";
-import { FocusView } from "./a11y/focus.ts";
-import { wireKeyboard } from "./a11y/keyboard.ts";
-import { a11yLabels } from "./a11y/labels.ts";
-import { ScreenReaderView } from "./a11y/screenReader.ts";
 import { adProvider } from "./ads/provider.ts";
-import { MapView } from "./adventure/mapView.ts";
-import { loadTier, shippedCatalogue } from "./content/tierLoader.ts";
-import { DuelView } from "./duel/duelView.ts";
-import { tierFor } from "./game/modes.ts";
 import { browserPlatform, browserTimers } from "./platform/browser.ts";
+import type { PlayViews } from "./play.ts";
 import { wireControls } from "./shell/controls.ts";
 import { Shell } from "./shell/shell.ts";
 import { AppView } from "./shell/view.ts";
@@ -19,51 +13,45 @@ const root = document.querySelector<HTMLElement>(".app");
 if (root) {
   const ads = adProvider(browserTimers);
   const shell = new Shell(browserPlatform(ads.sdk));
-  ads.mount(
-    root,
-    () => shell.app.texts,
-    () => a11yLabels(shell.app.language.code).close,
-  );
   const view = new AppView(root, shell.app);
-  const focus = new FocusView(root);
-  // The duel's turn, for the screen reader; null outside a duel in progress.
-  const duelTurn = () =>
-    shell.app.gameObj === shell.gameOnline && !shell.gameOnline.endCurrGame
-      ? shell.gameOnline.duel.userTurn
-      : null;
-  const reader = new ScreenReaderView(root, shell.app, duelTurn);
-  // The map builds its items once the view has shown its screen; focus follows what is drawn.
-  const mapView = new MapView(root.querySelector(".levels") as HTMLElement, shell.adventure);
-  const duelView = new DuelView(root, shell.gameOnline);
+  let playViews: PlayViews | null = null;
   shell.app.onChange(() => {
     view.draw();
-    mapView.draw();
-    duelView.draw();
-    focus.draw(shell.app);
-    reader.draw();
+    playViews?.draw();
   });
   shell.app.onChange(wireMusic(root, shell.music));
   wireControls(root, shell);
-  wireKeyboard(root, shell.app);
   view.draw();
-  duelView.draw();
-
-  const ready = () => {
-    shell.appReady();
-    shell.app.changed();
-    // The most likely first game is the ladder's: its tier comes in while the player looks.
-    whenIdle(() => {
-      loadTier(tierFor("lvl", shell.app.saved.gProgress.lvlCurr)).catch(() => undefined);
-    });
-  };
-  if (document.readyState === "complete") ready();
-  else window.addEventListener("load", ready, { once: true });
 
   // Each tier is fetched when its first game needs it; the catalogue knows every tier's length
   // from the start (the adventure map's). A failed download is left to the start that needs
   // the tier, which tries again and tells the player.
-  shell.app.catalogue = shippedCatalogue;
-  shell.setTierLoader(loadTier);
+  shell.setPlayLoader(async () => {
+    const play = await import("./play.ts");
+    shell.app.catalogue = play.shippedCatalogue;
+    shell.setTierLoader(play.loadTier);
+    return (app, startLevel) => {
+      const parts = play.createPlay(app, startLevel);
+      playViews = new play.PlayViews(root, app, parts, ads.house);
+      playViews.draw();
+      // The most likely first game is the ladder's: its tier comes in while the player looks.
+      whenIdle(() => {
+        play.loadTier(parts.tierFor("lvl", app.saved.gProgress.lvlCurr)).catch(() => undefined);
+      });
+      return parts;
+    };
+  });
+
+  const ready = () => {
+    shell.appReady();
+    shell.app.changed();
+    // The splash covers the menu for two seconds more: the parts of playing come in meanwhile,
+    // long before the first start. A start tapped before then waits for them.
+    void shell.loadPlay();
+  };
+  if (document.readyState === "complete") ready();
+  else window.addEventListener("load", ready, { once: true });
+
   // A handle for the browser tests, which read the drawn record to play it. Only the test build
   // (`vite build --mode e2e`) has it; the constant condition drops it from every other build.
   if (import.meta.env.MODE === "e2e") (window as unknown as { __sudoku: Shell }).__sudoku = shell;

@@ -11,6 +11,7 @@ import {
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakePlatform } from "../platform/fakes.ts";
 import type { AdUnitEvents, AdUnitKind } from "../platform/ports.ts";
+import { createPlay } from "../shell/playParts.ts";
 import { Shell } from "../shell/shell.ts";
 import { fixtureCatalogue, installedStore } from "../test/fixtures.ts";
 import { REW_LOAD_MS } from "./adLayer.ts";
@@ -264,7 +265,7 @@ describe("units and events", () => {
 /** A returning player's ladder game, its limit chosen, with the plugin serving the ads. */
 function ladderGameWithPlugin(fake: FakeAdMob): Shell {
   const platform = fakePlatform({ store: installedStore({ review: "1" }) });
-  const shell = new Shell({ ...platform, ads: admobSdk(fake.asPort(), { isTesting: true }) });
+  const shell = new Shell({ ...platform, ads: admobSdk(fake.asPort(), { isTesting: true }) }, createPlay);
   shell.setCatalogue(fixtureCatalogue());
   shell.appReady();
   shell.play();

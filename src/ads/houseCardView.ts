@@ -78,6 +78,7 @@ export class HouseCardView {
       }
     });
     sdk.onDraw((card) => this.draw(card));
+    if (sdk.card) this.draw(sdk.card); // a card asked for before this view was made
   }
 
   private draw(card: HouseCard | null): void {

@@ -2,17 +2,18 @@
 // card on the web. The plugin's code is a chunk of its own that the web build never loads.
 import { insidePhoneApp } from "../platform/phoneApp.ts";
 import type { AdSdk, Timers } from "../platform/ports.ts";
-import type { TextMap } from "../text/types.ts";
 import { AD_UNIT_IDS } from "./buildIds.ts";
 import { HouseAdSdk } from "./houseAds.ts";
-import { HouseCardView } from "./houseCardView.ts";
 import { lazyAdSdk } from "./lazySdk.ts";
 import { TEST_UNIT_IDS } from "./unitIds.ts";
 
 export interface AdProvider {
   sdk: AdSdk;
-  /** Puts the provider's own screens (if any) into the page. */
-  mount(root: HTMLElement, texts: () => TextMap, closeLabel: () => string): void;
+  /**
+   * Our own card on the web, null inside the phone app. Its view comes with the parts of
+   * playing: every ad is asked for by a game.
+   */
+  house: HouseAdSdk | null;
 }
 
 /** The page keeps clear of the banner, which the phone lays over its bottom edge. */
@@ -31,12 +32,9 @@ export function adProvider(timers: Timers): AdProvider {
         ]);
         return admobSdk(AdMob, { isTesting, onBannerHeight: keepClearOfBanner });
       }),
-      mount: () => undefined,
+      house: null,
     };
   }
   const house = new HouseAdSdk(timers);
-  return {
-    sdk: house,
-    mount: (root, texts, closeLabel) => new HouseCardView(root, house, texts, closeLabel),
-  };
+  return { sdk: house, house };
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PuzzleRecord } from "../content/types.ts";
+import { createPlay } from "../shell/playParts.ts";
 import { Shell } from "../shell/shell.ts";
 import { fixtureCatalogue, installedStore, makeShell, recordWithEmpty, solveRest } from "../test/fixtures.ts";
 import { lvlFill, type MapItem, mapScrollTop } from "./adventure.ts";
@@ -177,7 +178,7 @@ describe("progress along the path", () => {
 describe("the map before the puzzles are in place", () => {
   it("opens when the catalogue arrives", () => {
     const s = adventureShell(5);
-    const shell = new Shell(s.platform);
+    const shell = new Shell(s.platform, createPlay);
     shell.openAdventure();
     expect(shell.app.ui.screen).toBe("menu");
     shell.setCatalogue(s.catalogue);

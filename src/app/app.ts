@@ -1,6 +1,5 @@
 // The app-level state and the operations every part of the game shares.
-import { AdLayer } from "../ads/adLayer.ts";
-import { AD_UNIT_IDS } from "../ads/buildIds.ts";
+import type { AdLayer } from "../ads/adLayer.ts";
 import type { Catalogue } from "../content/catalogue.ts";
 import type { GameObject } from "../game/gameObject.ts";
 import { type GameScreenState, initialGameScreen } from "../game/screenState.ts";
@@ -24,7 +23,6 @@ export class App {
   readonly saved: SavedState;
   readonly ui: UiState = initialUiState();
   readonly screen: GameScreenState = initialGameScreen();
-  readonly ads: AdLayer;
   catalogue: Catalogue | null = null;
   gameObj: GameObject | undefined;
 
@@ -36,10 +34,19 @@ export class App {
   readonly language = new Language(); // the current language; listeners hear every switch
 
   private listeners: Array<() => void> = [];
+  private adLayer: AdLayer | null = null;
 
   constructor(readonly platform: Platform) {
     this.saved = new SavedState(platform.store);
-    this.ads = new AdLayer(platform.ads, platform.timers, AD_UNIT_IDS);
+  }
+
+  /** The ad layer. It comes with the parts of playing: every ad is shown around a game. */
+  get ads(): AdLayer {
+    if (!this.adLayer) throw new Error("the ad layer comes with the parts of playing");
+    return this.adLayer;
+  }
+  useAds(ads: AdLayer): void {
+    this.adLayer = ads;
   }
 
   get texts(): TextMap {

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { GameView } from "../game/gameView.ts";
 import { drawOf, QueuedRandom } from "../platform/fakes.ts";
 import { AppView } from "../shell/view.ts";
 import { fixtureCatalogue, makeShell, recordWithEmpty, SOLUTION } from "../test/fixtures.ts";
@@ -15,7 +16,7 @@ afterEach(() => {
 
 const page = readFileSync("index.html", "utf8"); // the tests run from the project root
 
-/** The real page's markup, drawn by both views on every change, with a duel the player begins. */
+/** The real page's markup, drawn by the views on every change, with a duel the player begins. */
 function duelOnPage(open: readonly number[]) {
   document.body.innerHTML = page.slice(page.indexOf("<main"), page.indexOf("</main>") + 7);
   const root = document.querySelector<HTMLElement>(".app") as HTMLElement;
@@ -25,9 +26,11 @@ function duelOnPage(open: readonly number[]) {
     catalogue: fixtureCatalogue({ hardLvlData: [recordWithEmpty(open)] }),
   });
   const view = new AppView(root, s.app);
+  const gameView = new GameView(root, s.app);
   const duelView = new DuelView(root, s.shell.gameOnline);
   s.app.onChange(() => {
     view.draw();
+    gameView.draw();
     duelView.draw();
   });
   rand.next(0, 0.5, 0, drawOf(0, 100)); // a 3 s wait, no bonus, the player begins

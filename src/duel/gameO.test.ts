@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildBoard, col, row, selectedCell } from "../board/board.ts";
 import { HelpPanel } from "../game/helpPanel.ts";
 import { CountingTimers, drawOf, fakePlatform, QueuedRandom } from "../platform/fakes.ts";
+import { createPlay } from "../shell/playParts.ts";
 import { Shell } from "../shell/shell.ts";
 import {
   fixtureCatalogue,
@@ -638,7 +639,7 @@ const FIELD = Array.from({ length: 81 }, (_, i) => {
 });
 
 function duelOnBoard(stars: number) {
-  const shell = new Shell(fakePlatform());
+  const shell = new Shell(fakePlatform(), createPlay);
   const app = shell.app;
   app.gameObj = shell.gameOnline;
   app.saved.starsTotal = stars;

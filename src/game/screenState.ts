@@ -1,5 +1,5 @@
 // The shared game screen as both game objects leave it: board, header, keyboard and panels.
-import { type Board, EMPTY_BOARD, type FieldLook, type PictureSet } from "../board/board.ts";
+import type { Board, FieldLook, PictureSet } from "../board/board.ts";
 import type { CategoryCode } from "../text/types.ts";
 
 export type HeaderLabel =
@@ -48,7 +48,7 @@ export interface GameScreenState {
 
 export function initialGameScreen(): GameScreenState {
   return {
-    board: EMPTY_BOARD,
+    board: { cells: [] }, // no board before the first game (board.ts comes with the parts of playing)
     look: null,
     resize: false,
     counterShown: true,

@@ -2,7 +2,6 @@
 
 import type { RulesItem } from "../app/uiState.ts";
 import type { OverlayType } from "../board/board.ts";
-import { HelpPanel } from "../game/helpPanel.ts";
 import type { Mode } from "../game/modes.ts";
 import type { Shell } from "./shell.ts";
 
@@ -10,8 +9,9 @@ type Handler = (target: HTMLElement) => void;
 
 export function wireControls(root: HTMLElement, shell: Shell): void {
   const app = shell.app;
-  const game = shell.gameOfline;
-  const help = new HelpPanel(app);
+  // The game's controls and the help panel's show only once the parts of playing are in.
+  const game = () => shell.playParts?.game;
+  const help = () => shell.playParts?.help;
   const rules =
     (item: RulesItem): Handler =>
     () =>
@@ -23,17 +23,17 @@ export function wireControls(root: HTMLElement, shell: Shell): void {
     [".key", (t) => app.gameObj?.valueKey(Number(t.dataset.value))],
     [".erase-js", () => app.gameObj?.erase()],
     [".pencil-js", () => app.gameObj?.pencilKey()],
-    [".show-help-js", () => help.open()],
-    [".try-qty-js", (t) => game.chooseLimit(Number(t.dataset.qty))],
-    [".num-hint-js", () => game.toggleNumHint()],
-    [".continue-js", () => game.continueGame()],
-    [".fix-err-js", () => game.askFixError()],
-    [".more-try-js", () => game.askMoreTry()],
+    [".show-help-js", () => help()?.open()],
+    [".try-qty-js", (t) => game()?.chooseLimit(Number(t.dataset.qty))],
+    [".num-hint-js", () => game()?.toggleNumHint()],
+    [".continue-js", () => game()?.continueGame()],
+    [".fix-err-js", () => game()?.askFixError()],
+    [".more-try-js", () => game()?.askMoreTry()],
     [".game-close-js", () => shell.gameClose()],
-    [".close-help-js", () => help.close()],
-    [".find-err-js", () => help.findError()],
-    [".open-item-js", () => help.revealCell()],
-    [".field-type-js", (t) => help.buyFieldType(t.dataset.type as OverlayType)],
+    [".close-help-js", () => help()?.close()],
+    [".find-err-js", () => help()?.findError()],
+    [".open-item-js", () => help()?.revealCell()],
+    [".field-type-js", (t) => help()?.buyFieldType(t.dataset.type as OverlayType)],
     [".rules-nb", rules("nb-info")],
     [".rules-dots", rules("dots-info")],
     [".rules-more", rules("more-info")],
@@ -71,7 +71,7 @@ export function wireControls(root: HTMLElement, shell: Shell): void {
     if (!target) return;
     // The help panel's backdrop closes it; taps inside its frame do not.
     if (target.classList.contains("help-panel")) {
-      help.close();
+      help()?.close();
       app.changed();
       return;
     }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryStore } from "../platform/fakes.ts";
 import { fixtureCatalogue, makeShell, SOLUTION, solveRest, startFromMenu } from "../test/fixtures.ts";
+import { createPlay } from "./playParts.ts";
 import { Shell } from "./shell.ts";
 
 beforeEach(() => {
@@ -186,7 +187,7 @@ describe("back controls", () => {
 describe("a start before the puzzles are in place", () => {
   it("runs when the catalogue arrives", () => {
     const s = makeShell();
-    const shell = new Shell(s.platform);
+    const shell = new Shell(s.platform, createPlay);
     shell.play();
     expect(shell.app.ui.screen).toBe("menu");
     shell.setCatalogue(fixtureCatalogue());

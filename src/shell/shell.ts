@@ -1,12 +1,14 @@
 // Start-up, the main menu and its sub-menus, and every way back to the menu.
-import { AdventureMap } from "../adventure/adventure.ts";
+import type { AdLayer } from "../ads/adLayer.ts";
+import type { AdventureMap } from "../adventure/adventure.ts";
 import { App } from "../app/app.ts";
 import type { RulesItem, ScreenName } from "../app/uiState.ts";
 import type { Catalogue } from "../content/catalogue.ts";
 import { TIER_NAMES, type TierName } from "../content/types.ts";
-import { GameO } from "../duel/gameO.ts";
-import { Game } from "../game/game.ts";
-import { type Mode, tierFor } from "../game/modes.ts";
+import type { GameO } from "../duel/gameO.ts";
+import type { Game } from "../game/game.ts";
+import type { HelpPanel } from "../game/helpPanel.ts";
+import type { Mode } from "../game/modes.ts";
 import type { Platform } from "../platform/ports.ts";
 import { KEYS } from "../progress/savedState.ts";
 import { Music } from "../sound/music.ts";
@@ -25,39 +27,145 @@ const DUEL_TIER: TierName = "hardLvlData";
  */
 export type TierLoader = (tier: TierName) => Promise<Catalogue>;
 
+/**
+ * The parts of playing: the two game objects, the adventure map, the help panel and the ad layer
+ * (every ad is shown around a game). The menu works without them.
+ */
+export interface PlayParts {
+  readonly game: Game; // the single-player game
+  readonly duel: GameO; // the duel
+  readonly adventure: AdventureMap;
+  readonly help: HelpPanel; // the help panel's controls, for the game in use
+  readonly ads: AdLayer; // started at app-ready, or on arrival when that has passed
+  tierFor(mode: Mode, lvlCurr: number): TierName; // the tier a start of `mode` draws from
+}
+
+/** Builds the parts of playing on `app`; an open level of the map calls `startLevel` with its index. */
+export type PlayFactory = (app: App, startLevel: (index: number) => void) => PlayParts;
+
+/**
+ * Brings in the code of playing (a chunk of its own, fetched after the menu) and gives what
+ * builds its parts. It rejects when the code cannot be had; a later call tries again.
+ */
+export type PlayLoader = () => Promise<PlayFactory>;
+
+export const PLAY_LOAD_ATTEMPTS = 2; // a failed fetch of the play code is tried once more before the player is told
+
 export class Shell {
   readonly app: App;
-  readonly gameOfline: Game;
-  readonly gameOnline: GameO;
   readonly music: Music;
-  readonly adventure: AdventureMap;
+  private parts: PlayParts | null = null;
+  private playLoader: PlayLoader | null = null;
+  private playFetch: Promise<PlayParts | null> | null = null; // the fetch under way, shared by every start
 
-  constructor(platform: Platform) {
+  /** With `play`, the parts of playing are built at once; otherwise they come through `setPlayLoader`. */
+  constructor(platform: Platform, play?: PlayFactory) {
     this.app = new App(platform);
     this.app.saved.load();
     this.music = new Music(platform.audio, platform.timers, this.app.saved, () => this.app.changed());
     this.music.startUp();
-    this.gameOfline = new Game(this.app);
-    this.gameOnline = new GameO(this.app);
-    this.connectRewards();
-    this.adventure = new AdventureMap(this.app, (index) => this.startAdventureLevel(index));
+    if (play) this.playIn(play);
     platform.network.onChange((online) => {
       this.app.internetConnection = online;
       this.app.changed();
     });
   }
 
+  /** The parts of playing once they are in; null before. */
+  get playParts(): PlayParts | null {
+    return this.parts;
+  }
+
+  get gameOfline(): Game {
+    return this.partsIn().game;
+  }
+  get gameOnline(): GameO {
+    return this.partsIn().duel;
+  }
+  get adventure(): AdventureMap {
+    return this.partsIn().adventure;
+  }
+
+  /** Only asked for where a game or the map is on screen, which the parts being in allows. */
+  private partsIn(): PlayParts {
+    if (!this.parts) throw new Error("the parts of playing are not in yet");
+    return this.parts;
+  }
+
   /** Routed rewards act on the single-player game while it is on screen and not over. */
-  private connectRewards(): void {
+  private connectRewards(ads: AdLayer, game: Game): void {
     const app = this.app;
-    const game = this.gameOfline;
-    app.ads.connect({
+    ads.connect({
       purposes: app,
       singleGameInUse: () => app.gameObj === game && app.ui.screen === "game-q" && !game.endCurrGame,
       anotherRewSet: () => game.anotherRewSet(),
       moreTryRewSet: () => game.moreTryRewSet(),
       rewShow: (qty) => app.rewShow(qty),
       changed: () => app.changed(),
+    });
+  }
+
+  /** How the code of playing is fetched when it is first needed. */
+  setPlayLoader(loader: PlayLoader): void {
+    this.playLoader = loader;
+  }
+
+  /**
+   * Brings the parts of playing in, unless they are in or on their way. A failed fetch is tried
+   * again; null when they cannot be had, and the next call tries anew.
+   */
+  loadPlay(): Promise<PlayParts | null> {
+    if (this.parts) return Promise.resolve(this.parts);
+    const loader = this.playLoader;
+    if (!loader) return Promise.resolve(null);
+    if (!this.playFetch) {
+      this.playFetch = this.fetchPlay(loader).then((factory) => {
+        this.playFetch = null;
+        return factory ? this.playIn(factory) : null;
+      });
+    }
+    return this.playFetch;
+  }
+
+  private async fetchPlay(loader: PlayLoader): Promise<PlayFactory | null> {
+    for (let attempt = 1; attempt <= PLAY_LOAD_ATTEMPTS; attempt++) {
+      try {
+        return await loader();
+      } catch {
+        // tried again below, or reported by the start that asked
+      }
+    }
+    return null;
+  }
+
+  private playIn(factory: PlayFactory): PlayParts {
+    if (this.parts) return this.parts;
+    const parts = factory(this.app, (index) => this.startAdventureLevel(index));
+    this.parts = parts;
+    this.app.useAds(parts.ads);
+    this.connectRewards(parts.ads, parts.game);
+    if (this.isReady) parts.ads.startUp();
+    return parts;
+  }
+
+  /**
+   * Runs `begin` once the parts of playing are in: in the same tap when they are, otherwise once
+   * they arrive. When they cannot be had, "no-internet" says so and nothing of the start happens;
+   * the next tap tries anew. A start overtaken by another request, or by leaving the screen it was
+   * asked from, is dropped, as one waiting for its tier is.
+   */
+  private withPlay(begin: (parts: PlayParts) => void): void {
+    if (this.parts) {
+      begin(this.parts);
+      return;
+    }
+    const serial = ++this.startSerial;
+    const screen = this.app.ui.screen;
+    void this.loadPlay().then((parts) => {
+      if (serial !== this.startSerial || this.app.ui.screen !== screen) return;
+      if (parts) begin(parts);
+      else this.app.msgMain("no-internet");
+      this.app.changed();
     });
   }
 
@@ -68,6 +176,7 @@ export class Shell {
   private loader: TierLoader | null = null;
   private readonly loadedTiers = new Set<TierName>();
   private startSerial = 0; // counts start requests, so that only the latest one begins
+  private isReady = false; // app-ready has come
 
   /** A catalogue with every tier in place; a start asked for before then runs on arrival. */
   setCatalogue(catalogue: Catalogue): void {
@@ -162,7 +271,8 @@ export class Shell {
     app.dayWordTryShow();
     app.platform.wakeLock.keepAwake();
     if (!app.platform.network.isOnline()) app.internetConnection = false;
-    app.ads.startUp();
+    this.isReady = true;
+    this.parts?.ads.startUp();
   }
 
   /** Makes `lang` the current language everywhere and saves it; a code outside the ten is ignored. */
@@ -210,12 +320,14 @@ export class Shell {
 
   /** `beforeStart` runs only once the game is sure to start. */
   private startSingle(mode: Mode, beforeStart?: () => void): void {
-    this.withTier(tierFor(mode, this.app.saved.gProgress.lvlCurr), () => {
-      beforeStart?.();
-      this.show("game-q");
-      this.app.gameObj = this.gameOfline;
-      this.gameOfline.start(mode);
-    });
+    this.withPlay(({ game, tierFor }) =>
+      this.withTier(tierFor(mode, this.app.saved.gProgress.lvlCurr), () => {
+        beforeStart?.();
+        this.show("game-q");
+        this.app.gameObj = game;
+        game.start(mode);
+      }),
+    );
   }
 
   play(): void {
@@ -228,17 +340,19 @@ export class Shell {
    * its levels wait for the hard tier when one is tapped.
    */
   openAdventure(): void {
-    if (this.app.catalogue) {
-      this.startSerial += 1; // an earlier start still downloading is overtaken
-      this.adventure.open();
-      return;
-    }
-    this.withTier("veryhardLvlData", () => this.adventure.open());
+    this.withPlay(({ adventure }) => {
+      if (this.app.catalogue) {
+        this.startSerial += 1; // an earlier start still downloading is overtaken
+        adventure.open();
+        return;
+      }
+      this.withTier("veryhardLvlData", () => adventure.open());
+    });
   }
 
-  /** An open level of the map: level index + 1 plays hard record `index`. */
+  /** An open level of the map (whose parts are in): level index + 1 plays hard record `index`. */
   private startAdventureLevel(index: number): void {
-    this.gameOfline.advLvlOpen = index;
+    this.partsIn().game.advLvlOpen = index;
     this.startSingle("adv");
   }
 
@@ -277,12 +391,14 @@ export class Shell {
       return;
     }
     // The duel's hard puzzle is brought in before the search, which then cannot fail for it.
-    this.withTier(DUEL_TIER, () => {
-      this.app.ui.onlineSparkle = false;
-      this.show("online-menu");
-      this.app.gameObj = this.gameOnline;
-      this.gameOnline.searchStart();
-    });
+    this.withPlay(({ duel }) =>
+      this.withTier(DUEL_TIER, () => {
+        this.app.ui.onlineSparkle = false;
+        this.show("online-menu");
+        this.app.gameObj = duel;
+        duel.searchStart();
+      }),
+    );
   }
 
   openStats(): void {
@@ -312,7 +428,7 @@ export class Shell {
   /** Back arrows and "Menu" items of the sub-menus and the search screen. */
   subClose(): void {
     this.show("menu");
-    this.gameOnline.cancelSearchStart();
+    this.parts?.duel.cancelSearchStart();
   }
 
   /** "Menu" of the statistics, how-to-play, map and prize screens. */

@@ -3,6 +3,7 @@ import { TierCatalogue } from "../content/catalogue.ts";
 import type { TierName } from "../content/types.ts";
 import { FixedCalendar, fakePlatform, MemoryStore } from "../platform/fakes.ts";
 import { fixtureCatalogue } from "../test/fixtures.ts";
+import { createPlay } from "./playParts.ts";
 import { Shell, TIER_LOAD_ATTEMPTS } from "./shell.ts";
 
 beforeEach(() => {
@@ -30,7 +31,7 @@ function flakyLoader(failures = Number.POSITIVE_INFINITY) {
 /** A launched shell on the menu with no tier in place yet. */
 function launched(failures?: number) {
   const store = new MemoryStore({ create: "1", langSelected: "1" });
-  const shell = new Shell(fakePlatform({ store, calendar: new FixedCalendar("2026-03-05") }));
+  const shell = new Shell(fakePlatform({ store, calendar: new FixedCalendar("2026-03-05") }), createPlay);
   const loader = flakyLoader(failures);
   shell.setTierLoader(loader.load);
   shell.appReady();

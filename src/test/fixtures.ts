@@ -6,6 +6,7 @@ import type { Game } from "../game/game.ts";
 import type { Mode } from "../game/modes.ts";
 import { FakeNetwork, FixedCalendar, fakePlatform, MemoryStore } from "../platform/fakes.ts";
 import type { KeyValueStore, RandomSource } from "../platform/ports.ts";
+import { createPlay } from "../shell/playParts.ts";
 import { Shell } from "../shell/shell.ts";
 
 /**
@@ -96,7 +97,7 @@ export function makeShell<S extends KeyValueStore = MemoryStore>(options: ShellO
     network: new FakeNetwork(options.online ?? true),
     ...(options.random ? { random: options.random } : {}),
   });
-  const shell = new Shell(platform);
+  const shell = new Shell(platform, createPlay);
   const catalogue = options.catalogue ?? fixtureCatalogue({}, options.empty ?? DEFAULT_EMPTY);
   shell.setCatalogue(catalogue);
   return { shell, app: shell.app, game: shell.gameOfline, platform, store, catalogue };

@@ -1,0 +1,60 @@
+// The chunk of playing, fetched right after the menu is ready: the game objects and the map, the
+// views of the game screen, the duel and the map, the house ad card, the keyboard, focus and
+// screen reader views, the puzzle tiers' loader and the styles of all of them. The splash still
+// covers the menu while it comes in, so nothing can be tapped or reached by keys before it is.
+import "./styles/play.css";
+import { FocusView } from "./a11y/focus.ts";
+import { wireKeyboard } from "./a11y/keyboard.ts";
+import { a11yLabels } from "./a11y/labels.ts";
+import { ScreenReaderView } from "./a11y/screenReader.ts";
+import type { HouseAdSdk } from "./ads/houseAds.ts";
+import { HouseCardView } from "./ads/houseCardView.ts";
+import { MapView } from "./adventure/mapView.ts";
+import type { App } from "./app/app.ts";
+import { DuelView } from "./duel/duelView.ts";
+import { GameView } from "./game/gameView.ts";
+import type { PlayParts } from "./shell/shell.ts";
+
+export { loadTier, shippedCatalogue } from "./content/tierLoader.ts";
+export { createPlay } from "./shell/playParts.ts";
+
+/**
+ * The views of playing, drawn after the shell's on every change, with the keyboard, focus and
+ * screen reader views: the menu's buttons carry their English names in the page until then.
+ */
+export class PlayViews {
+  private readonly game: GameView;
+  private readonly map: MapView;
+  private readonly duel: DuelView;
+  private readonly focus: FocusView;
+  private readonly reader: ScreenReaderView;
+
+  constructor(
+    root: HTMLElement,
+    private readonly app: App,
+    parts: PlayParts,
+    house: HouseAdSdk | null,
+  ) {
+    this.game = new GameView(root, app);
+    // The map builds its items once the view has shown its screen.
+    this.map = new MapView(root.querySelector(".levels") as HTMLElement, parts.adventure);
+    this.duel = new DuelView(root, parts.duel);
+    // The duel's turn, for the screen reader; null outside a duel in progress.
+    const { duel } = parts;
+    const duelTurn = () => (app.gameObj === duel && !duel.endCurrGame ? duel.duel.userTurn : null);
+    this.reader = new ScreenReaderView(root, app, duelTurn);
+    // Focus follows what the views have drawn.
+    this.focus = new FocusView(root);
+    wireKeyboard(root, app);
+    const closeLabel = () => a11yLabels(app.language.code).close;
+    if (house) new HouseCardView(root, house, () => app.texts, closeLabel);
+  }
+
+  draw(): void {
+    this.game.draw();
+    this.map.draw();
+    this.duel.draw();
+    this.focus.draw(this.app);
+    this.reader.draw();
+  }
+}
