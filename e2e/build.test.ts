@@ -35,3 +35,46 @@ test("the service worker caches the shell, the tiers and the licences once each,
   for (const f of licences) expect(urls).toContain(f);
   expect(urls.filter((u) => /\.(woff|mp3)$/.test(u))).toEqual([]);
 });
+
+/** The file the built page links with `tag` (the first script or the first styles), under dist. */
+function linked(tag: RegExp): string {
+  const file = tag.exec(readFileSync(join("dist", "index.html"), "utf8"))?.[1];
+  if (!file) throw new Error(`the page links no ${tag}`);
+  return readFileSync(join("dist", file), "utf8");
+}
+
+test("the first script and styles hold the menu; the game's code and styles come in the chunk of playing", () => {
+  const script = linked(/<script type="module"[^>]* src="\.\/(assets\/index-[\w-]+\.js)"/);
+  const styles = linked(/<link rel="stylesheet"[^>]* href="\.\/(assets\/index-[\w-]+\.css)"/);
+  const assets = readdirSync(join("dist", "assets"));
+  const playScripts = assets.filter((f) => /^play-[\w-]+\.js$/.test(f));
+  const playStyles = assets.filter((f) => /^play-[\w-]+\.css$/.test(f));
+  expect(playScripts).toHaveLength(1);
+  expect(playStyles).toHaveLength(1);
+  const playScript = readFileSync(join("dist", "assets", playScripts[0] ?? ""), "utf8");
+  const playCss = readFileSync(join("dist", "assets", playStyles[0] ?? ""), "utf8");
+
+  // The first script fetches the chunk (with its styles) on demand, never with itself.
+  expect(script).toContain(`./${playScripts[0]}`);
+  expect(script).toContain(`./${playStyles[0]}`);
+  expect(script).not.toMatch(/^import[^(]*from/m);
+  // Names that only the game's code has: the board's cells and their flags, the game object's
+  // record, the duel's badges, the house ad card and the screen reader's grid.
+  for (const name of [
+    "cell-img",
+    "errAttention",
+    "pencilMarks",
+    "gLvl",
+    "plus-one",
+    "house-ad",
+    "gridcell",
+  ]) {
+    expect(playScript, name).toContain(name);
+    expect(script, name).not.toContain(name);
+  }
+  // The board, the adventure map and the duel are styled by the chunk's styles alone.
+  for (const selector of [".cell-img", ".lvl-item", ".plus-one"]) {
+    expect(playCss, selector).toContain(selector);
+    expect(styles, selector).not.toContain(selector);
+  }
+});

@@ -1,0 +1,76 @@
+// The parts of playing are a chunk of their own, fetched right after the menu is ready. A start
+// tapped before they are in waits for them; a chunk that cannot be fetched costs nothing.
+import { expect, type Page, test } from "@playwright/test";
+
+const PLAY_CHUNK = /\/assets\/play-[\w-]+\.(js|css)$/;
+
+async function launch(page: Page): Promise<string[]> {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.clock.install({ time: new Date("2026-12-23T10:00:00") });
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem("seeded")) return;
+    sessionStorage.setItem("seeded", "1");
+    localStorage.setItem("create", "1");
+    localStorage.setItem("langSelected", "1");
+  });
+  await page.goto("/");
+  await page.clock.runFor(2500);
+  await expect(page.locator(".preload")).toBeHidden();
+  return errors;
+}
+
+const playStyles = (page: Page) => page.locator('link[rel="stylesheet"][href*="/play-"]');
+
+test("Play tapped before the chunk of playing is in starts the game when it arrives, styled", async ({
+  page,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(PLAY_CHUNK, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const errors = await launch(page);
+  await expect(playStyles(page)).toHaveCount(1); // asked for at app-ready, not yet answered
+
+  await page.locator(".play-js").tap();
+  await expect(page.locator(".menu")).toBeVisible();
+  await expect(page.locator(".game-q")).toBeHidden();
+
+  release();
+  await expect(page.locator(".game-q")).toBeVisible();
+  await expect(page.locator(".field .cell")).toHaveCount(81);
+  // The board's own styles have come with it: nine rows laid out as a square.
+  const field = await page.locator(".field").boundingBox();
+  expect(field?.width).toBeGreaterThan(300);
+  expect(Math.abs((field?.width ?? 0) - (field?.height ?? 0))).toBeLessThan(2);
+  expect(errors).toEqual([]);
+});
+
+test("a chunk of playing that cannot be fetched shows no-internet, the menu still works, and the next tap starts", async ({
+  page,
+}) => {
+  const state = { down: true };
+  await page.route(PLAY_CHUNK, (route) =>
+    state.down ? route.abort("internetdisconnected") : route.continue(),
+  );
+  const errors = await launch(page);
+
+  await page.locator(".play-js").tap();
+  await expect(page.locator('.msg [data-key="t82"]')).toBeVisible();
+  await page.locator(".msg .close-msg").tap();
+  await page.locator(".menu-stat-js").tap();
+  await expect(page.locator(".stat")).toBeVisible();
+  await page.locator(".stat-close-js").tap();
+  await expect(page.locator(".menu")).toBeVisible();
+
+  state.down = false;
+  await page.locator(".play-js").tap();
+  await expect(page.locator(".game-q")).toBeVisible();
+  await expect(page.locator(".field .cell")).toHaveCount(81);
+  await expect(page.locator(".chooser")).toBeVisible();
+  expect(errors).toEqual([]);
+});
