@@ -45,9 +45,10 @@ if (root) {
   const ready = () => {
     shell.appReady();
     shell.app.changed();
-    // The splash covers the menu for two seconds more: the parts of playing come in meanwhile,
-    // long before the first start. A start tapped before then waits for them.
-    void shell.loadPlay();
+    // The parts of playing are fetched as soon as the load event has passed: the splash covers the
+    // menu for two seconds more, so they are in long before the first start. A start tapped
+    // before then waits for them.
+    setTimeout(() => void shell.loadPlay(), 0);
   };
   if (document.readyState === "complete") ready();
   else window.addEventListener("load", ready, { once: true });
