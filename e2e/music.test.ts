@@ -16,7 +16,7 @@ function musicRequests(page: Page): { count: number } {
 test("on a first run the music is off and its file is not fetched", async ({ page }) => {
   const music = musicRequests(page);
   await openApp(page);
-  await expect(picture(page)).toHaveAttribute("src", /i12\.svg$/);
+  await expect(picture(page)).toHaveAttribute("src", /menu-icons\.svg#music-off$/);
   await expect(button(page)).toHaveAttribute("aria-pressed", "false");
   await page.locator(".menu-how-js").tap();
   await page.locator(".how-close-js").tap();
@@ -28,28 +28,28 @@ test("the music switch survives a reload, on and then off", async ({ page }) => 
   const music = musicRequests(page);
   await openApp(page, { store: returningPlayer });
   await button(page).tap();
-  await expect(picture(page)).toHaveAttribute("src", /i11\.svg$/);
+  await expect(picture(page)).toHaveAttribute("src", /menu-icons\.svg#music-on$/);
   await expect(button(page)).toHaveAttribute("aria-pressed", "true");
   expect(await page.evaluate(() => localStorage.getItem("sound"))).toBe("1");
   await expect.poll(() => music.count).toBeGreaterThan(0);
 
   await page.reload();
   await passSplash(page);
-  await expect(picture(page)).toHaveAttribute("src", /i11\.svg$/);
+  await expect(picture(page)).toHaveAttribute("src", /menu-icons\.svg#music-on$/);
   await button(page).tap();
-  await expect(picture(page)).toHaveAttribute("src", /i12\.svg$/);
+  await expect(picture(page)).toHaveAttribute("src", /menu-icons\.svg#music-off$/);
   expect(await page.evaluate(() => localStorage.getItem("sound"))).toBe("0");
 
   await page.reload();
   await passSplash(page);
-  await expect(picture(page)).toHaveAttribute("src", /i12\.svg$/);
+  await expect(picture(page)).toHaveAttribute("src", /menu-icons\.svg#music-off$/);
   await expect(button(page)).toHaveAttribute("aria-pressed", "false");
 });
 
 test("saved on, the next launch shows the switch on and fetches the music to play it", async ({ page }) => {
   const music = musicRequests(page);
   await openApp(page, { store: { ...returningPlayer, sound: "1" } });
-  await expect(picture(page)).toHaveAttribute("src", /i11\.svg$/);
+  await expect(picture(page)).toHaveAttribute("src", /menu-icons\.svg#music-on$/);
   await page.locator(".menu-stat-js").tap();
   await expect.poll(() => music.count).toBeGreaterThan(0);
   await expect(page.locator(".stat")).toBeVisible();

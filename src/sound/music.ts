@@ -3,8 +3,8 @@ import type { AudioPlayer, Timers } from "../platform/ports.ts";
 import { KEYS, type SavedState } from "../progress/savedState.ts";
 
 export const RETRY_MS = 1000; // start-up retries of a refused start
-export const SOUND_ON_PICTURE = "img/i11.svg";
-export const SOUND_OFF_PICTURE = "img/i12.svg";
+export const SOUND_ON_PICTURE = "img/menu-icons.svg#music-on";
+export const SOUND_OFF_PICTURE = "img/menu-icons.svg#music-off";
 
 export class Music {
   tryToPlayInterval: number | undefined; // start-up retries, while on and not yet playing

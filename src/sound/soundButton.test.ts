@@ -19,7 +19,7 @@ function page(stored?: "1") {
   const button = document.createElement("button");
   button.className = "sound-js";
   const img = document.createElement("img");
-  img.src = "img/i12.svg";
+  img.src = "img/menu-icons.svg#music-off";
   button.append(img);
   const other = document.createElement("button");
   other.className = "other";
@@ -38,18 +38,18 @@ function page(stored?: "1") {
 describe("the sound button on the page", () => {
   it("shows the saved state at once and flips it, picture and pressed state, on a tap", () => {
     const p = page();
-    expect(p.img.getAttribute("src")).toBe("img/i12.svg");
+    expect(p.img.getAttribute("src")).toBe("img/menu-icons.svg#music-off");
     expect(p.button.getAttribute("aria-pressed")).toBe("false");
     p.audio.allowed = true;
     p.button.click();
-    expect(p.img.getAttribute("src")).toBe("img/i11.svg");
+    expect(p.img.getAttribute("src")).toBe("img/menu-icons.svg#music-on");
     expect(p.button.getAttribute("aria-pressed")).toBe("true");
     expect(p.saved.store.get("sound")).toBe("1");
   });
 
   it("saved on, a tap anywhere starts the music", async () => {
     const p = page("1");
-    expect(p.img.getAttribute("src")).toBe("img/i11.svg");
+    expect(p.img.getAttribute("src")).toBe("img/menu-icons.svg#music-on");
     p.audio.allowed = true;
     p.other.click();
     await vi.advanceTimersByTimeAsync(0);

@@ -1,5 +1,5 @@
 // Small interface pictures: menu buttons, switches, badges, marks and arrows.
-import { svgDoc, textPaths, writeSvg } from "./lib.ts";
+import { svgDoc, textPaths, writeSheet, writeSvg } from "./lib.ts";
 import { c, roundStar, vgrad } from "./palette.ts";
 
 /** A round button face: a soft teal-to-blue disc with a white glyph on it. */
@@ -55,60 +55,48 @@ export function makeIcons(): void {
        <circle cx="32" cy="39" r="4" fill="${c.slate}"/><path d="M32 41v6" stroke="${c.slate}" stroke-width="4" stroke-linecap="round"/>`,
     ),
   );
-  // Daily badge: a small red bell.
-  writeSvg(
-    "i6.svg",
-    svgDoc(
+  // The pictures of the menu, in one sheet: the daily badge and the row of round buttons.
+  writeSheet("menu-icons.svg", {
+    // Daily badge: a small red bell.
+    bell: svgDoc(
       48,
       48,
       `<circle cx="24" cy="24" r="22" fill="${c.red}" stroke="#fff" stroke-width="3"/>
-       <path d="M15 31h18c-2.5-2.5-3-5-3-9a6 6 0 0 0-12 0c0 4-.5 6.5-3 9z" fill="#fff" stroke="#fff" stroke-width="2" stroke-linejoin="round"/>
-       <circle cx="24" cy="34" r="3" fill="#fff"/><circle cx="24" cy="14" r="2" fill="#fff"/>`,
+         <path d="M15 31h18c-2.5-2.5-3-5-3-9a6 6 0 0 0-12 0c0 4-.5 6.5-3 9z" fill="#fff" stroke="#fff" stroke-width="2" stroke-linejoin="round"/>
+         <circle cx="24" cy="34" r="3" fill="#fff"/><circle cx="24" cy="14" r="2" fill="#fff"/>`,
     ),
-  );
-  // Statistics: a bar chart.
-  writeSvg(
-    "i7.svg",
-    disc(
+    // Statistics: a bar chart.
+    stats: disc(
       "g",
       `<path d="M17 46h30" ${W} stroke-width="4"/>
-       <rect x="19" y="32" width="7" height="11" rx="2" fill="#fff"/>
-       <rect x="28.5" y="24" width="7" height="19" rx="2" fill="${c.goldLight}"/>
-       <rect x="38" y="16" width="7" height="27" rx="2" fill="#fff"/>`,
+         <rect x="19" y="32" width="7" height="11" rx="2" fill="#fff"/>
+         <rect x="28.5" y="24" width="7" height="19" rx="2" fill="${c.goldLight}"/>
+         <rect x="38" y="16" width="7" height="27" rx="2" fill="#fff"/>`,
     ),
-  );
-  // How to play: a question mark.
-  writeSvg("i8.svg", disc("g", textPaths("?", 32, 31, { weight: 900, size: 46, fill: "#fff" })));
-  // Language: a globe.
-  writeSvg(
-    "i9.svg",
-    disc(
+    // How to play: a question mark.
+    how: disc("g", textPaths("?", 32, 31, { weight: 900, size: 46, fill: "#fff" })),
+    // Language: a globe.
+    language: disc(
       "g",
       `<circle cx="32" cy="31" r="16" ${W} stroke-width="3.5"/>
-       <ellipse cx="32" cy="31" rx="7" ry="16" ${W} stroke-width="3"/>
-       <path d="M16.5 26h31M16.5 36h31" ${W} stroke-width="3"/>`,
+         <ellipse cx="32" cy="31" rx="7" ry="16" ${W} stroke-width="3"/>
+         <path d="M16.5 26h31M16.5 36h31" ${W} stroke-width="3"/>`,
     ),
-  );
-  // Share: three linked dots.
-  writeSvg(
-    "i10.svg",
-    disc(
+    // Share: three linked dots.
+    share: disc(
       "g",
       `<path d="M22 31 41 21M22 31l19 10" ${W} stroke-width="3.5"/>
-       <circle cx="21" cy="31" r="6" fill="#fff"/><circle cx="42" cy="20.5" r="6" fill="#fff"/><circle cx="42" cy="41.5" r="6" fill="#fff"/>`,
+         <circle cx="21" cy="31" r="6" fill="#fff"/><circle cx="42" cy="20.5" r="6" fill="#fff"/><circle cx="42" cy="41.5" r="6" fill="#fff"/>`,
     ),
-  );
-  // Music on, and music off (the same note, greyed and crossed).
-  writeSvg("i11.svg", disc("g", musicNote()));
-  writeSvg(
-    "i12.svg",
-    disc(
+    // Music on, and music off (the same note, greyed and crossed).
+    "music-on": disc("g", musicNote()),
+    "music-off": disc(
       "g",
       `<g opacity=".75">${musicNote()}</g><path d="M15 15 49 47" stroke="${c.red}" stroke-width="9" stroke-linecap="round"/><path d="M15 15 49 47" stroke="#fff" stroke-width="3.5" stroke-linecap="round"/>`,
       "#a9b8c7",
       "#6f8399",
     ),
-  );
+  });
   // Tick boxes: off and on.
   writeSvg(
     "i15.svg",

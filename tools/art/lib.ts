@@ -54,6 +54,31 @@ export function writeSvg(rel: string, svg: string): void {
   write(rel, minify(tidy(svg)));
 }
 
+/**
+ * Pictures shown together, stacked in one file: each is drawn through its `<view>`, as
+ * `file.svg#name`, so the screen that shows them makes one request and builds one document.
+ * Each picture's ids get its name as a prefix, so their gradients stay apart.
+ */
+export function writeSheet(rel: string, pictures: Readonly<Record<string, string>>): void {
+  let width = 0;
+  let height = 0;
+  const parts = Object.entries(pictures).map(([name, svg]) => {
+    const size = /<svg[^>]*\swidth="([\d.]+)" height="([\d.]+)" viewBox="([^"]+)"/.exec(svg);
+    if (!size) throw new Error(`${name}: a picture of a sheet needs its width, height and viewBox`);
+    const [, w, h, viewBox] = size;
+    const body = svg
+      .replace(/^\s*<svg[^>]*>/, "")
+      .replace(/<\/svg>\s*$/, "")
+      .replace(/id="([^"]+)"/g, `id="${name}-$1"`)
+      .replace(/url\(#([^)]+)\)/g, `url(#${name}-$1)`);
+    const part = `<view id="${name}" viewBox="0 ${height} ${w} ${h}"/><svg y="${height}" width="${w}" height="${h}" viewBox="${viewBox}">${body}</svg>`;
+    width = Math.max(width, Number(w));
+    height += Number(h);
+    return part;
+  });
+  writeSvg(rel, svgDoc(width, height, parts.join("")));
+}
+
 export function writePng(rel: string, svg: string, size = 128): void {
   const png = new Resvg(svg, { fitTo: { mode: "width", value: size }, font: { loadSystemFonts: false } })
     .render()
