@@ -5,6 +5,7 @@ import { adProvider } from "./ads/provider.ts";
 import { browserPlatform, browserTimers } from "./platform/browser.ts";
 import type { PlayViews } from "./play.ts";
 import { wireControls } from "./shell/controls.ts";
+import { keepLaidOut } from "./shell/keepLaidOut.ts";
 import { Shell } from "./shell/shell.ts";
 import { AppView } from "./shell/view.ts";
 import { wireMusic } from "./sound/soundButton.ts";
@@ -37,6 +38,7 @@ if (root) {
       // The most likely first game is the ladder's: its tier comes in while the player looks.
       whenIdle(() => {
         play.loadTier(parts.tierFor("lvl", app.saved.gProgress.lvlCurr)).catch(() => undefined);
+        keepLaidOut(root.querySelector<HTMLElement>(".game-q"));
       });
       return parts;
     };

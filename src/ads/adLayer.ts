@@ -63,24 +63,34 @@ export class AdLayer {
 
   private initAds(): void {
     if (this.interAds) return;
+    // A unit's "loaded" only sets its flag, with no redraw: nothing on screen shows the flag; the
+    // next change that reads it (the error panel's "Fix 1 error") is drawn with that change.
     this.interAds = this.sdk.createUnit(this.ids.interAds, "interstitial", {
-      loaded: () => this.event(() => (this.interAdsS = true)),
+      loaded: () => {
+        this.interAdsS = true;
+      },
       rewardEarned: () => undefined,
       dismissed: () => undefined,
     });
     this.interRewAds = this.sdk.createUnit(this.ids.interRewAds, "rewardedInterstitial", {
-      loaded: () => this.event(() => (this.interRewAdsS = true)),
+      loaded: () => {
+        this.interRewAdsS = true;
+      },
       // A pre-game reward pays stars whatever purpose is pending.
       rewardEarned: () => this.event(() => this.target?.rewShow(REWARD_STARS)),
       dismissed: () => undefined,
     });
     this.rewAds = this.sdk.createUnit(this.ids.rewAds, "rewarded", {
-      loaded: () => this.event(() => (this.rewAdsS = true)),
+      loaded: () => {
+        this.rewAdsS = true;
+      },
       rewardEarned: () => this.event(() => this.routeReward()),
       dismissed: () => undefined,
     });
     this.rewAllAds = this.sdk.createUnit(this.ids.rewAllAds, "rewarded", {
-      loaded: () => this.event(() => (this.rewAllAdsS = true)),
+      loaded: () => {
+        this.rewAllAdsS = true;
+      },
       rewardEarned: () => this.event(() => this.routeReward()),
       dismissed: () => this.event(() => this.loadRewAll()),
     });

@@ -152,13 +152,17 @@ describe("the board view", () => {
     expect(seen(cells()[10]).picture).toBe("");
   });
 
-  it("shows no cells for an empty board, and the kept ones for the next game", () => {
+  it("hides the cells of an empty board, and shows the same ones for the next game", () => {
     const { field, view, cells } = setUp();
-    view.draw(boardWithEmpty([0]));
     const first = cells();
+    expect(first).toHaveLength(81);
+    expect(field.classList.contains("no-board")).toBe(true); // no game yet
+    view.draw(boardWithEmpty([0]));
+    expect(field.classList.contains("no-board")).toBe(false);
     view.draw(EMPTY_BOARD);
-    expect(field.children).toHaveLength(0);
+    expect(field.classList.contains("no-board")).toBe(true);
     view.draw(boardWithEmpty([1]));
+    expect(field.classList.contains("no-board")).toBe(false);
     expect(cells().every((c, i) => c === first[i])).toBe(true);
   });
 });

@@ -1,10 +1,11 @@
 // Draws the board model into the `field` element and the key pictures into the keyboard.
 //
-// The 81 cells are built once, with the field, and every game after that only updates them in
-// place: a new board changes attributes and classes, never the element tree of a cell (a pencil
-// container, its nine marks or a mark holder, made the first time a cell needs them, are kept
-// for later games). So a board starts with two elements a cell, plus an empty container on each
-// open one, and the Play tap has few elements to lay out.
+// The 81 cells are built once, with the field, and stay in it; every game after that only updates
+// them in place: a new board changes attributes and classes, never the element tree of a cell (a
+// pencil container, its nine marks or a mark holder, made the first time a cell needs them, are
+// kept for later games). So a board starts with two elements a cell, plus an empty container on
+// each open one, and the Play tap has few elements to lay out. Before the first game the cells
+// are there but hidden, so the game screen can be laid out while the menu shows.
 // A cell names its picture as `data-set` and `data-value`; the styles draw it from one sprite
 // per set, so a board costs one picture request per set at most.
 import { visibleMark } from "../game/overlays.ts";
@@ -55,7 +56,6 @@ export function namePicture(el: HTMLElement, set: PictureSet | null, value: numb
 
 export class BoardView {
   private readonly cells: CellElements[] = [];
-  private readonly rows: HTMLElement[];
 
   constructor(private readonly field: HTMLElement) {
     const doc = field.ownerDocument;
@@ -72,22 +72,20 @@ export class BoardView {
       this.cells.push({ root, pencil: null, marks: [], tips: null, places: [], drawn: freshDrawn() });
     }
     // Nine rows of nine: the rows give screen readers the grid's shape and take no room.
-    this.rows = Array.from({ length: 9 }, (_, r) => {
+    const rows = Array.from({ length: 9 }, (_, r) => {
       const row = doc.createElement("div");
       row.className = "row";
       row.append(...this.cells.slice(r * 9, r * 9 + 9).map((c) => c.root));
       return row;
     });
-    field.replaceChildren();
+    field.replaceChildren(...rows);
+    field.classList.add("no-board");
   }
 
   draw(board: Board): void {
     const shown = board.cells.length === CELLS;
-    // An empty board (no game yet, or a cleared screen) leaves the field empty.
-    if (shown !== (this.field.firstChild !== null)) {
-      if (shown) this.field.append(...this.rows);
-      else this.field.replaceChildren();
-    }
+    // An empty board (no game yet) hides the cells: one class on the field, no element removed.
+    this.field.classList.toggle("no-board", !shown);
     if (!shown) return;
     for (const cell of board.cells) this.drawCell(cell, this.cells[cell.index]);
   }

@@ -1,5 +1,6 @@
 // Draws the duel's parts of the game screen (score row, turn count, plus-one badges) and the
 // results screen from the duel's state. Measures the screen for the badge flights; decides no rules.
+import { setHidden, setText } from "../shell/dom.ts";
 import { BADGE_FADE_MS, type Badge, type GameO, type ResultPanel, type Side } from "./gameO.ts";
 
 const RESULT_PANELS: readonly ResultPanel[] = ["win", "lose", "time"];
@@ -49,16 +50,16 @@ export class DuelView {
   draw(): void {
     const { el } = this;
     const d = this.game.duel;
-    el.count.textContent = String(d.count);
+    setText(el.count, String(d.count));
     el.count.classList.toggle("c-change", d.colourFade);
-    el.youTurn.hidden = !d.userTurn;
-    el.pTurn.hidden = d.userTurn;
+    setHidden(el.youTurn, !d.userTurn);
+    setHidden(el.pTurn, d.userTurn);
     this.drawScore(el.userPoints, d.shown.user);
     this.drawScore(el.jefPoints, d.shown.jef);
     for (const [panel, node] of el.panels) {
-      node.hidden = d.result?.panel !== panel;
+      setHidden(node, d.result?.panel !== panel);
       const points = node.querySelector(".res-points-js");
-      if (points) points.textContent = String(d.result?.points ?? 0);
+      if (points) setText(points, String(d.result?.points ?? 0));
     }
     this.drawBadges(d.badges);
   }

@@ -4,6 +4,7 @@
 
 import type { App } from "../app/app.ts";
 import { BoardView, KeysView } from "../board/boardView.ts";
+import { setHidden, setText } from "../shell/dom.ts";
 
 function one<T extends Element = HTMLElement>(root: ParentNode, selector: string): T {
   const el = root.querySelector<T>(selector);
@@ -77,9 +78,9 @@ export class GameView {
     el.field.classList.toggle("beauty", s.look === "beauty");
     this.board.draw(s.board);
     this.keys.draw(s.keySet, s.used);
-    el.hintsKey.hidden = !s.hintsKey;
-    el.eraseKey.hidden = !s.eraseKey;
-    el.pencilKey.hidden = !s.pencilKey;
+    setHidden(el.hintsKey, !s.hintsKey);
+    setHidden(el.eraseKey, !s.eraseKey);
+    setHidden(el.pencilKey, !s.pencilKey);
     el.pencilKey.classList.toggle("pencil-btn", s.pencilBtn);
     el.keyboard.classList.toggle("keys-hidden", !s.keysVisible);
     // Under the game-over panel the value keys, Erase and Pencil take no input: they look it.
@@ -91,16 +92,16 @@ export class GameView {
         else key.removeAttribute("aria-disabled");
       }
     }
-    el.users.hidden = !s.scoreRow;
-    el.wait.hidden = !s.waiting;
+    setHidden(el.users, !s.scoreRow);
+    setHidden(el.wait, !s.waiting);
 
     // Header
-    el.counterBox.hidden = !s.counterShown;
-    el.counter.textContent = s.counter;
+    setHidden(el.counterBox, !s.counterShown);
+    setText(el.counter, s.counter);
     const label = s.label;
-    for (const [kind, node] of Object.entries(el.labels)) node.hidden = label?.kind !== kind;
-    if (label?.kind === "level") el.lvlNum.textContent = String(label.level);
-    if (label?.kind === "type") el.catName.textContent = label.name;
+    for (const [kind, node] of Object.entries(el.labels)) setHidden(node, label?.kind !== kind);
+    if (label?.kind === "level") setText(el.lvlNum, String(label.level));
+    if (label?.kind === "type") setText(el.catName, label.name);
     if (label && this.labelFlashDrawn !== s.labelShownAt) {
       this.labelFlashDrawn = s.labelShownAt;
       // The flash starts again by swapping between two equal animations: no layout is read.
@@ -111,23 +112,23 @@ export class GameView {
     }
 
     // Panels over the board
-    el.chooser.hidden = !s.chooser;
-    el.unlimited.hidden = !s.unlimited;
+    setHidden(el.chooser, !s.chooser);
+    setHidden(el.unlimited, !s.unlimited);
     const switchPicture = app.numHintSwitch ? "img/i16.svg" : "img/i15.svg";
     if (el.numHintImg.getAttribute("src") !== switchPicture) el.numHintImg.src = switchPicture;
-    el.errPanel.hidden = !s.errorPanel;
-    el.errCount.textContent = String(s.errorCount);
-    el.fixErr.hidden = !s.fixErrorButton;
-    el.gameOver.hidden = !s.gameOver;
+    setHidden(el.errPanel, !s.errorPanel);
+    setText(el.errCount, String(s.errorCount));
+    setHidden(el.fixErr, !s.fixErrorButton);
+    setHidden(el.gameOver, !s.gameOver);
 
     // Help panel
-    el.help.hidden = !s.help.open;
+    setHidden(el.help, !s.help.open);
     el.helpFrame.classList.toggle("big-padding", s.help.bigPadding);
-    el.hintBlock.hidden = !s.help.hintBlock;
-    el.fieldBlock.hidden = !s.help.fieldBlock;
-    el.helpAds.hidden = !s.help.ads;
-    el.coins.textContent = String(app.saved.starsTotal);
-    el.hintPrice.textContent = String(s.help.hintPrice);
-    el.fieldPrice.textContent = String(s.help.fieldPrice);
+    setHidden(el.hintBlock, !s.help.hintBlock);
+    setHidden(el.fieldBlock, !s.help.fieldBlock);
+    setHidden(el.helpAds, !s.help.ads);
+    setText(el.coins, String(app.saved.starsTotal));
+    setText(el.hintPrice, String(s.help.hintPrice));
+    setText(el.fieldPrice, String(s.help.fieldPrice));
   }
 }

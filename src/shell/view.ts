@@ -5,6 +5,7 @@
 import type { App } from "../app/app.ts";
 import type { ScreenName } from "../app/uiState.ts";
 import { bindLanguageView } from "../text/languageView.ts";
+import { setHidden, setText } from "./dom.ts";
 import { statData } from "./stats.ts";
 
 const SCREENS: readonly ScreenName[] = [
@@ -61,28 +62,29 @@ export class AppView {
     const { app, el } = this;
     const ui = app.ui;
 
-    for (const [name, screen] of this.screens) screen.hidden = name !== ui.screen;
+    for (const [name, screen] of this.screens) setHidden(screen, name !== ui.screen);
     if (ui.screen === "stat" && this.lastScreen !== "stat") this.showStatData();
     this.lastScreen = ui.screen;
 
     // Layers
-    el.msg.hidden = ui.message === null;
-    for (const item of el.msgItems) item.hidden = item.dataset.msg !== ui.message;
-    el.starsReceived.textContent = String(ui.starsReceived);
-    el.rules.hidden = ui.rules === null;
-    for (const item of el.rulesItems) item.hidden = item.dataset.item !== ui.rules;
-    el.review.hidden = !ui.review;
-    el.splash.hidden = !ui.splash;
+    setHidden(el.msg, ui.message === null);
+    for (const item of el.msgItems) setHidden(item, item.dataset.msg !== ui.message);
+    setText(el.starsReceived, String(ui.starsReceived));
+    setHidden(el.rules, ui.rules === null);
+    for (const item of el.rulesItems) setHidden(item, item.dataset.item !== ui.rules);
+    setHidden(el.review, !ui.review);
+    setHidden(el.splash, !ui.splash);
 
     // Menu and prize
     el.online.classList.toggle("sequins", ui.onlineSparkle);
     el.daily.classList.toggle("attempt", ui.dailyBadge);
     // Without a share sheet the share button would do nothing, so it is not offered.
-    el.share.hidden = !app.platform.share.canShare();
-    el.tick.textContent = String(ui.searchSeconds);
-    el.prizeCup.hidden = ui.prize.cup === null;
-    if (ui.prize.cup !== null) el.prizeCup.src = `img/cup/${ui.prize.cup}.svg`;
-    el.prizeLabel.textContent = ui.prize.label;
+    setHidden(el.share, !app.platform.share.canShare());
+    setText(el.tick, String(ui.searchSeconds));
+    setHidden(el.prizeCup, ui.prize.cup === null);
+    const cupPicture = `img/cup/${ui.prize.cup}.svg`;
+    if (ui.prize.cup !== null && el.prizeCup.getAttribute("src") !== cupPicture) el.prizeCup.src = cupPicture;
+    setText(el.prizeLabel, ui.prize.label);
   }
 
   /** Fills the statistics screen from the values in memory, each time it opens. */
