@@ -2,7 +2,7 @@
 // layers, pressed states of the switches, and a polite live region that says what changed.
 
 import type { App } from "../app/app.ts";
-import type { Board } from "../board/board.ts";
+import { type Board, type Cell, MARK_PLACES } from "../board/board.ts";
 import { Announcer } from "./announce.ts";
 import { describeCell } from "./cellLabel.ts";
 import { type A11yLabels, a11yLabels, a11yLabelsLoaded, loadA11yLabels } from "./labels.ts";
@@ -48,7 +48,9 @@ export class ScreenReaderView {
   private readonly field: HTMLElement | null;
   private readonly keyEls: HTMLElement[]; // the nine value keys, which the page never rebuilds
   private cellEls: HTMLElement[] = []; // the board's cells by index, found again when they change
-  private cellLabels: string[] = []; // what each cell was last labelled
+  private labelled: number[] = []; // by cell, what its label was made of (see `contentKey`)
+  private selected: boolean[] = []; // by cell, the aria-selected last written
+  private readonly marksSeen = new MarksSeen();
   private gridFor: { board: Board; first: Element | null; labels: A11yLabels } | null = null;
 
   constructor(
@@ -113,19 +115,26 @@ export class ScreenReaderView {
       for (const row of field.querySelectorAll(".row")) row.setAttribute("role", "row");
       this.cellEls = [...field.querySelectorAll<HTMLElement>(".cell")];
       for (const el of this.cellEls) el.setAttribute("role", "gridcell");
-      this.cellLabels = [];
+      this.labelled = [];
+      this.selected = [];
       this.gridFor = { board, first, labels };
     }
+    // A label is made again only when what it says may have changed: the cell's content, or any
+    // constraint mark on the board (a cell names the marks of its neighbours' facing edges too).
+    if (this.marksSeen.changed(board)) this.labelled = [];
     for (const cell of board.cells) {
       const el = this.cellEls[cell.index];
       if (!el) continue;
-      const label = describeCell(board, cell, this.announcer.isGiven(cell.index), labels);
-      if (this.cellLabels[cell.index] !== label) {
-        el.setAttribute("aria-label", label);
-        this.cellLabels[cell.index] = label;
+      const given = this.announcer.isGiven(cell.index);
+      const key = contentKey(cell, given);
+      if (this.labelled[cell.index] !== key) {
+        el.setAttribute("aria-label", describeCell(board, cell, given, labels));
+        this.labelled[cell.index] = key;
       }
-      const selected = String(cell.active);
-      if (el.getAttribute("aria-selected") !== selected) el.setAttribute("aria-selected", selected);
+      if (this.selected[cell.index] !== cell.active) {
+        el.setAttribute("aria-selected", String(cell.active));
+        this.selected[cell.index] = cell.active;
+      }
     }
   }
 
@@ -206,5 +215,48 @@ export class ScreenReaderView {
     p.textContent = line;
     this.live.append(p);
     while (this.live.childElementCount > LIVE_LINES_KEPT) this.live.firstElementChild?.remove();
+  }
+}
+
+/** What a cell's label says of its content, as one number: value, judgement, pencil state, marks. */
+function contentKey(cell: Cell, given: boolean): number {
+  let marks = 0;
+  if (cell.pencilShown)
+    cell.pencilMarks?.forEach((on, k) => {
+      if (on) marks |= 1 << k;
+    });
+  const flags = (cell.def ? 1 : 0) | (given ? 2 : 0) | (cell.pencil ? 4 : 0) | (cell.pencilShown ? 8 : 0);
+  return cell.curr | (flags << 4) | (marks << 8);
+}
+
+/** Notices any change of the board's constraint marks: a type, a shown flag or a look. */
+class MarksSeen {
+  private readonly seen: unknown[] = [];
+
+  changed(board: Board): boolean {
+    const seen = this.seen;
+    let i = 0;
+    let changed = false;
+    const see = (v: unknown) => {
+      if (seen[i] !== v) {
+        seen[i] = v;
+        changed = true;
+      }
+      i++;
+    };
+    for (const cell of board.cells) {
+      see(cell.tips.type);
+      for (const place of MARK_PLACES) {
+        const mark = cell.tips[place];
+        see(mark.show);
+        see(mark.looks.length);
+        for (const look of mark.looks) see(look);
+      }
+    }
+    if (seen.length !== i) {
+      seen.length = i;
+      changed = true;
+    }
+    return changed;
   }
 }
