@@ -43,7 +43,7 @@ test("a tier download that cannot be had shows no-internet, and the next tap sta
   await page.locator(".msg .close-msg").tap();
   await page.locator(".play-js").tap();
   await expect(page.locator(".game-q")).toBeVisible();
-  await expect(page.locator(".field .cell")).toHaveCount(81);
+  await expect(page.locator(".field:not(.no-board) .cell")).toHaveCount(81);
   expect(errors).toEqual([]);
 });
 
@@ -60,7 +60,7 @@ test("the daily start is not used up by a failed download", async ({ page }) => 
   state.down = false;
   await page.locator(".msg .close-msg").tap();
   await page.locator(".day-start-js").tap();
-  await expect(page.locator(".field .cell")).toHaveCount(81);
+  await expect(page.locator(".field:not(.no-board) .cell")).toHaveCount(81);
   expect(await page.evaluate(() => localStorage.getItem("dayWordTry"))).toBe("22");
   expect(errors).toEqual([]);
 });
@@ -71,7 +71,7 @@ test("a tier download that fails once is tried again without troubling the playe
   const errors = await launch(page);
 
   await page.locator(".play-js").tap();
-  await expect(page.locator(".field .cell")).toHaveCount(81);
+  await expect(page.locator(".field:not(.no-board) .cell")).toHaveCount(81);
   await expect(page.locator(".msg")).toBeHidden();
   expect(errors).toEqual([]);
 });

@@ -14,7 +14,7 @@ test("after one visit the game starts and plays with no network", async ({ page,
   await page.reload();
   await passSplash(page);
   await page.locator(".play-js").tap();
-  await expect(page.locator(".field .cell")).toHaveCount(81);
+  await expect(page.locator(".field:not(.no-board) .cell")).toHaveCount(81);
   const given = page.locator(".field .cell.def").first();
   await expect(given).toHaveAttribute("data-set", "num-ok");
   // The strip the given value is drawn from comes from the cache, with no network.

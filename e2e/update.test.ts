@@ -150,7 +150,7 @@ test("a page open during an update keeps its own build; the next launch takes th
     await expect(old.page.locator("html")).toHaveAttribute("lang", "de");
     expect(old.scripts.some((s) => /-a-/.test(s) && !s.includes("/index-"))).toBe(true);
     await old.page.locator(".play-js").tap();
-    await expect(old.page.locator(".field .cell")).toHaveCount(81);
+    await expect(old.page.locator(".field:not(.no-board) .cell")).toHaveCount(81);
     await expect(old.page.locator(".msg")).toBeHidden();
     expect(old.scripts.filter((s) => s.includes("-b-"))).toEqual([]);
     expect(old.errors).toEqual([]);
@@ -162,7 +162,7 @@ test("a page open during an update keeps its own build; the next launch takes th
     // The next launch is version b, every script of it.
     const next = await launch(context, site.url);
     await next.page.locator(".play-js").tap();
-    await expect(next.page.locator(".field .cell")).toHaveCount(81);
+    await expect(next.page.locator(".field:not(.no-board) .cell")).toHaveCount(81);
     expect(next.scripts.length).toBeGreaterThan(0);
     expect(next.scripts.filter((s) => !s.includes("-b-"))).toEqual([]);
     expect(next.errors).toEqual([]);

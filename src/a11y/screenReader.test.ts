@@ -13,7 +13,10 @@ import { ScreenReaderView } from "./screenReader.ts";
 const OPEN = [0, 1, 19, 20, 62, 63];
 
 function newBoard(open: readonly number[] = OPEN): Board {
-  return buildBoard(recordWithEmpty([...open]), givensExcept(open), { pencilMarks: true, givenSet: "num-ok" });
+  return buildBoard(recordWithEmpty([...open]), givensExcept(open), {
+    pencilMarks: true,
+    givenSet: "num-ok",
+  });
 }
 
 function setUp() {
