@@ -2,7 +2,7 @@
 // playing (./play.ts) are a chunk of their own, fetched as soon as the menu is ready.
 import "./styles/index.css";
 import { adProvider } from "./ads/provider.ts";
-import { browserPlatform, browserTimers } from "./platform/browser.ts";
+import { browserPlatform } from "./platform/browser.ts";
 import type { PlayViews } from "./play.ts";
 import { wireControls } from "./shell/controls.ts";
 import { keepLaidOut } from "./shell/keepLaidOut.ts";
@@ -12,7 +12,7 @@ import { wireMusic } from "./sound/soundButton.ts";
 
 const root = document.querySelector<HTMLElement>(".app");
 if (root) {
-  const ads = adProvider(browserTimers);
+  const ads = adProvider();
   const shell = new Shell(browserPlatform(ads.sdk));
   const view = new AppView(root, shell.app);
   let playViews: PlayViews | null = null;
@@ -33,7 +33,7 @@ if (root) {
     shell.setTierLoader(play.loadTier);
     return (app, startLevel) => {
       const parts = play.createPlay(app, startLevel);
-      playViews = new play.PlayViews(root, app, parts, ads.house);
+      playViews = new play.PlayViews(root, app, parts, ads.houseIn);
       playViews.draw();
       // The most likely first game is the ladder's: its tier comes in while the player looks.
       whenIdle(() => {

@@ -7,12 +7,13 @@ import { FocusView } from "./a11y/focus.ts";
 import { wireKeyboard } from "./a11y/keyboard.ts";
 import { a11yLabels } from "./a11y/labels.ts";
 import { ScreenReaderView } from "./a11y/screenReader.ts";
-import type { HouseAdSdk } from "./ads/houseAds.ts";
+import { HouseAdSdk } from "./ads/houseAds.ts";
 import { HouseCardView } from "./ads/houseCardView.ts";
 import { MapView } from "./adventure/mapView.ts";
 import type { App } from "./app/app.ts";
 import { DuelView } from "./duel/duelView.ts";
 import { GameView } from "./game/gameView.ts";
+import type { AdSdk } from "./platform/ports.ts";
 import type { PlayParts } from "./shell/shell.ts";
 
 export { loadTier, shippedCatalogue } from "./content/tierLoader.ts";
@@ -33,7 +34,7 @@ export class PlayViews {
     root: HTMLElement,
     private readonly app: App,
     parts: PlayParts,
-    house: HouseAdSdk | null,
+    houseIn: ((house: AdSdk) => void) | null, // on the web, where the house card is the ad provider
   ) {
     this.game = new GameView(root, app);
     // The map builds its items once the view has shown its screen.
@@ -47,7 +48,11 @@ export class PlayViews {
     this.focus = new FocusView(root);
     wireKeyboard(root, app);
     const closeLabel = () => a11yLabels(app.language.code).close;
-    if (house) new HouseCardView(root, house, () => app.texts, closeLabel);
+    if (houseIn) {
+      const house = new HouseAdSdk(app.platform.timers);
+      new HouseCardView(root, house, () => app.texts, closeLabel);
+      houseIn(house);
+    }
   }
 
   draw(): void {

@@ -1,19 +1,15 @@
 // Chooses the ad provider at start-up: the AdMob plugin inside the phone app, our own house
-// card on the web. The plugin's code is a chunk of its own that the web build never loads.
+// card on the web. Neither's code is in the first script: the plugin's is a chunk of its own
+// that the web build never loads, and the house card comes with the parts of playing (every ad
+// is shown around a game). Requests made before the provider's code is in wait for it.
 import { insidePhoneApp } from "../platform/phoneApp.ts";
-import type { AdSdk, Timers } from "../platform/ports.ts";
-import { AD_UNIT_IDS } from "./buildIds.ts";
-import { HouseAdSdk } from "./houseAds.ts";
+import type { AdSdk } from "../platform/ports.ts";
 import { lazyAdSdk } from "./lazySdk.ts";
-import { TEST_UNIT_IDS } from "./unitIds.ts";
 
 export interface AdProvider {
   sdk: AdSdk;
-  /**
-   * Our own card on the web, null inside the phone app. Its view comes with the parts of
-   * playing: every ad is asked for by a game.
-   */
-  house: HouseAdSdk | null;
+  /** On the web, takes the house card's SDK once the parts of playing have made it; null in the phone app. */
+  houseIn: ((house: AdSdk) => void) | null;
 }
 
 /** The page keeps clear of the banner, which the phone lays over its bottom edge. */
@@ -21,20 +17,25 @@ function keepClearOfBanner(px: number): void {
   document.documentElement.style.setProperty("--banner-height", `${Math.max(0, px)}px`);
 }
 
-export function adProvider(timers: Timers): AdProvider {
+export function adProvider(): AdProvider {
   if (insidePhoneApp()) {
-    const isTesting = AD_UNIT_IDS.banner === TEST_UNIT_IDS.banner;
     return {
       sdk: lazyAdSdk(async () => {
-        const [{ AdMob }, { admobSdk }] = await Promise.all([
+        const [{ AdMob }, { buildAdmobSdk }] = await Promise.all([
           import("@capacitor-community/admob"),
-          import("./admobSdk.ts"),
+          import("./phoneAds.ts"),
         ]);
-        return admobSdk(AdMob, { isTesting, onBannerHeight: keepClearOfBanner });
+        return buildAdmobSdk(AdMob, keepClearOfBanner);
       }),
-      house: null,
+      houseIn: null,
     };
   }
-  const house = new HouseAdSdk(timers);
-  return { sdk: house, house };
+  let houseIn: (house: AdSdk) => void = () => undefined;
+  const sdk = lazyAdSdk(
+    () =>
+      new Promise<AdSdk>((resolve) => {
+        houseIn = resolve;
+      }),
+  );
+  return { sdk, houseIn: (house) => houseIn(house) };
 }
