@@ -24,9 +24,10 @@ if (root) {
   wireControls(root, shell);
   view.draw();
 
-  // Each tier is fetched when its first game needs it; the catalogue knows every tier's length
-  // from the start (the adventure map's). A failed download is left to the start that needs
-  // the tier, which tries again and tells the player.
+  // The chunk of playing brings the tier loader with it: each tier is fetched when its first game
+  // needs it, and the catalogue knows every tier's length from the start (the adventure map's). A
+  // failed download is left to the start that needs the tier, which tries again and tells the
+  // player.
   shell.setPlayLoader(async () => {
     const play = await import("./play.ts");
     shell.app.catalogue = play.shippedCatalogue;
