@@ -31,6 +31,17 @@ test("an English page draws from the English face alone, from the splash to a ga
   expect(fonts.filter((name) => !name.startsWith("nunito-english-"))).toEqual([]);
 });
 
+test("a first run's picker draws the Latin names from the English face, the Cyrillic ones from their own", async ({
+  page,
+}) => {
+  const fonts = fontRequests(page);
+  await openApp(page, { firstRun: true });
+  await expect(page.locator(".lang")).toBeVisible();
+  expect(await fontsSettled(page)).toBe("loaded");
+  expect(fonts).toEqual(expect.arrayContaining(["nunito-english-800", "nunito-cyrillic-800-normal"]));
+  expect(fonts.filter((name) => name.startsWith("nunito-latin-"))).toEqual([]);
+});
+
 // A returning Polish player may fetch the English face under the splash, before the saved
 // language is in (from the service worker's cache, as on every visit after the first). Past
 // that, the Polish texts draw from the whole faces.

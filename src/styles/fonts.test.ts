@@ -78,11 +78,12 @@ describe.each(WEIGHTS)("at weight %i", (weight) => {
     },
   );
 
-  it("an English page draws every Nunito letter from the English face, never fetching the whole Latin one", () => {
+  it("an English page draws every Latin letter from the English face, never fetching the whole Latin ones", () => {
     const [english] = facesAt(FAMILY, weight);
-    const nunito = facesAt("Nunito", weight);
-    const fromNunito = characters(englishTexts()).filter((ch) => nunito.some((f) => inRanges(f, ch)));
-    expect(fromNunito.filter((ch) => !english || !inRanges(english, ch))).toEqual([]);
+    const latin = facesAt("Nunito", weight).filter((f) => !f.src.includes("cyrillic"));
+    const fromLatin = characters(englishTexts()).filter((ch) => latin.some((f) => inRanges(f, ch)));
+    expect(fromLatin.length).toBeGreaterThan(60);
+    expect(fromLatin.filter((ch) => !english || !inRanges(english, ch))).toEqual([]);
   });
 });
 

@@ -32,13 +32,11 @@ export const KEPT_FEATURES = ["calt", "ccmp", "kern", "liga", "locl", "mark", "m
 const PRINTABLE_ASCII = String.fromCodePoint(...Array.from({ length: 0x7f - 0x20 }, (_, i) => 0x20 + i));
 const ENGLISH_PUNCTUATION = "\u00a0\u2013\u2014\u2018\u2019\u201c\u201d\u2026\u2022\u00d7\u200b";
 
-/** The English catalogue: its texts, its category names and the picker's name of English. */
+/** The English catalogue: its texts, its category names, and the picker's names of the ten
+ *  languages, which a first run shows on an English page (the Cyrillic ones draw from the
+ *  Cyrillic face, the cut keeps only what the Latin face has). */
 export function englishCatalogue(): string[] {
-  return [
-    ...Object.values(en.texts),
-    ...Object.values(en.categories),
-    ...PICKER_ROWS.filter((r) => r.code === "en").map((r) => r.name),
-  ];
+  return [...Object.values(en.texts), ...Object.values(en.categories), ...PICKER_ROWS.map((r) => r.name)];
 }
 
 /** Every text an English page draws: the catalogue and the page's fixed texts (index.html,
