@@ -1,7 +1,9 @@
 // Cuts the English face of Nunito in its three weights and writes its stylesheet.
 // Run after a change of the English texts or of @fontsource/nunito:
 //   npx tsx tools/fonts/make-english-face.ts
+import { spawnSync } from "node:child_process";
 import { readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { convert } from "fontverter";
 import * as hb from "harfbuzzjs";
 import subsetFont from "subset-font";
@@ -56,4 +58,12 @@ writeFileSync(
    page draws from these faces first and never fetches the whole Latin face. */
 
 ${faces.join("\n")}`,
+);
+// In the project's own format, so the written file passes the lint as it stands.
+spawnSync(
+  join(import.meta.dirname, "..", "..", "node_modules", ".bin", "biome"),
+  ["format", "--write", ENGLISH_CSS],
+  {
+    stdio: "inherit",
+  },
 );
