@@ -20,8 +20,10 @@ test("an English page draws from the English face alone, from the splash to a ga
   await openApp(page, { store: returningPlayer });
   await expect(page.locator(".menu")).toBeVisible();
   expect(await fontsSettled(page)).toBe("loaded");
-  // The game screen is laid out, unseen, while the page is idle: its regular face may come early.
-  expect(fonts.filter((name) => name !== "nunito-english-400")).toEqual(["nunito-english-800"]);
+  // The game screen and its chooser are laid out, unseen, while the page is idle: their regular
+  // and bold faces may come early.
+  const gameFaces = ["nunito-english-400", "nunito-english-700"];
+  expect(fonts.filter((name) => !gameFaces.includes(name))).toEqual(["nunito-english-800"]);
 
   await page.locator(".play-js").tap();
   await chooseLimit(page, 3);
