@@ -1,16 +1,10 @@
 // Draws the duel's parts of the game screen (score row, turn count, plus-one badges) and the
 // results screen from the duel's state. Measures the screen for the badge flights; decides no rules.
-import { setHidden, setText } from "../shell/dom.ts";
+import { one, setHidden, setText } from "../shell/dom.ts";
 import { BADGE_FADE_MS, type Badge, type GameO, type ResultPanel, type Side } from "./gameO.ts";
 
 const RESULT_PANELS: readonly ResultPanel[] = ["win", "lose", "time"];
 const BADGE_SCALE = 1.5; // the badge is 1.5 times the cell's size, centred on the cell
-
-function one<T extends Element = HTMLElement>(root: ParentNode, selector: string): T {
-  const el = root.querySelector<T>(selector);
-  if (!el) throw new Error(`missing element ${selector}`);
-  return el;
-}
 
 interface Point {
   x: number;

@@ -4,13 +4,7 @@
 
 import type { App } from "../app/app.ts";
 import { BoardView, KeysView } from "../board/boardView.ts";
-import { setHidden, setText } from "../shell/dom.ts";
-
-function one<T extends Element = HTMLElement>(root: ParentNode, selector: string): T {
-  const el = root.querySelector<T>(selector);
-  if (!el) throw new Error(`missing element ${selector}`);
-  return el;
-}
+import { one, setHidden, setText } from "../shell/dom.ts";
 
 export class GameView {
   private readonly board: BoardView;

@@ -10,3 +10,10 @@ export function setText(el: Node, text: string): void {
 export function setHidden(el: HTMLElement, hidden: boolean): void {
   if (el.hidden !== hidden) el.hidden = hidden;
 }
+
+/** The element under `root` that `selector` finds; a page without it is a fault of the build. */
+export function one<T extends Element = HTMLElement>(root: ParentNode, selector: string): T {
+  const el = root.querySelector<T>(selector);
+  if (!el) throw new Error(`missing element ${selector}`);
+  return el;
+}

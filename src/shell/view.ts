@@ -5,7 +5,7 @@
 import type { App } from "../app/app.ts";
 import type { ScreenName } from "../app/uiState.ts";
 import { bindLanguageView } from "../text/languageView.ts";
-import { setHidden, setText } from "./dom.ts";
+import { one, setHidden, setText } from "./dom.ts";
 import { statData } from "./stats.ts";
 
 const SCREENS: readonly ScreenName[] = [
@@ -22,12 +22,6 @@ const SCREENS: readonly ScreenName[] = [
   "prize",
   "online-res",
 ];
-
-function one<T extends Element = HTMLElement>(root: ParentNode, selector: string): T {
-  const el = root.querySelector<T>(selector);
-  if (!el) throw new Error(`missing element ${selector}`);
-  return el;
-}
 
 export class AppView {
   private readonly screens = new Map<ScreenName, HTMLElement>();
