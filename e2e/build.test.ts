@@ -72,8 +72,9 @@ test("the first script and styles hold the menu; the game's code and styles come
     expect(playScript, name).toContain(name);
     expect(script, name).not.toContain(name);
   }
-  // The board, the adventure map and the duel are styled by the chunk's styles alone.
-  for (const selector of [".cell-img", ".lvl-item", ".plus-one"]) {
+  // The board, the adventure map and the duel (its search screen too) are styled by the chunk's
+  // styles alone.
+  for (const selector of [".cell-img", ".lvl-item", ".plus-one", ".online-rules"]) {
     expect(playCss, selector).toContain(selector);
     expect(styles, selector).not.toContain(selector);
   }
