@@ -1,5 +1,6 @@
 // A puzzle tier that fails to download (a flaky network on the first visit) costs nothing.
 import { expect, type Page, test } from "@playwright/test";
+import { openAppWatchingErrors } from "./helpers.ts";
 
 const TIER_CHUNK = /\/assets\/tier-(easy|medium|hard|veryhard)-[\w-]+\.bin$/;
 
@@ -14,21 +15,8 @@ async function flakyTiers(page: Page, state: { down: boolean; failures: number }
   });
 }
 
-async function launch(page: Page): Promise<string[]> {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  await page.clock.install({ time: new Date("2026-12-23T10:00:00") });
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "1");
-    localStorage.setItem("create", "1");
-    localStorage.setItem("langSelected", "1");
-  });
-  await page.goto("/");
-  await page.clock.runFor(2500);
-  await expect(page.locator(".preload")).toBeHidden();
-  return errors;
-}
+// A returning player whose puzzles and parts of playing come over the network as the test lets them.
+const launch = (page: Page) => openAppWatchingErrors(page, { store: { create: "1" } });
 
 test("a tier download that cannot be had shows no-internet, and the next tap starts", async ({ page }) => {
   const state = { down: true, failures: 0 };

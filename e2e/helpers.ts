@@ -27,6 +27,14 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
   await passSplash(page);
 }
 
+/** Opens the app as `openApp` does and gives the list of the page's uncaught errors from then on. */
+export async function openAppWatchingErrors(page: Page, options: OpenOptions = {}): Promise<string[]> {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await openApp(page, options);
+  return errors;
+}
+
 /** Opens the picker from the menu's language button and taps the row of `code`. */
 export async function switchLanguage(page: Page, code: string): Promise<void> {
   await page.locator(".menu-lang-js").tap();

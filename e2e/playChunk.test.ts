@@ -1,24 +1,12 @@
 // The parts of playing are a chunk of their own, fetched right after the menu is ready. A start
 // tapped before they are in waits for them; a chunk that cannot be fetched costs nothing.
 import { expect, type Page, test } from "@playwright/test";
+import { openAppWatchingErrors } from "./helpers.ts";
 
 const PLAY_CHUNK = /\/assets\/play-[\w-]+\.(js|css)$/;
 
-async function launch(page: Page): Promise<string[]> {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  await page.clock.install({ time: new Date("2026-12-23T10:00:00") });
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "1");
-    localStorage.setItem("create", "1");
-    localStorage.setItem("langSelected", "1");
-  });
-  await page.goto("/");
-  await page.clock.runFor(2500);
-  await expect(page.locator(".preload")).toBeHidden();
-  return errors;
-}
+// A returning player whose puzzles and parts of playing come over the network as the test lets them.
+const launch = (page: Page) => openAppWatchingErrors(page, { store: { create: "1" } });
 
 const playStyles = (page: Page) => page.locator('link[rel="stylesheet"][href*="/play-"]');
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FixedCalendar, fakePlatform, MemoryStore } from "../platform/fakes.ts";
-import { fixtureCatalogue } from "../test/fixtures.ts";
+import { fixtureCatalogue, MENU_STARTS } from "../test/fixtures.ts";
 import { createPlay } from "./playParts.ts";
 import { PLAY_LOAD_ATTEMPTS, type PlayFactory, Shell } from "./shell.ts";
 
@@ -45,14 +45,9 @@ type Launched = ReturnType<typeof launched>;
 
 const settle = () => vi.advanceTimersByTimeAsync(10);
 
-const ENTRIES: Array<[string, (s: Launched) => void, string]> = [
-  ["Play", (s) => s.shell.play(), "game-q"],
-  ["a difficulty", (s) => s.shell.startMode("easy"), "game-q"],
-  ["a category", (s) => s.shell.startMode("animal"), "game-q"],
-  ["the daily Start game", (s) => s.shell.startDaily(), "game-q"],
-  ["Online", (s) => s.shell.openOnline(), "online-menu"],
-  ["Adventure", (s) => s.shell.openAdventure(), "levels"],
-];
+const ENTRIES = MENU_STARTS.map(
+  ([name, tap, screen]) => [name, (s: Launched) => tap(s.shell), screen] as const,
+);
 
 describe("the menu before the parts of playing are in", () => {
   it("works without them: sub-menus, statistics, how to play and the language picker open", () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TierCatalogue } from "../content/catalogue.ts";
 import type { TierName } from "../content/types.ts";
 import { FixedCalendar, fakePlatform, MemoryStore } from "../platform/fakes.ts";
-import { fixtureCatalogue } from "../test/fixtures.ts";
+import { fixtureCatalogue, MENU_STARTS } from "../test/fixtures.ts";
 import { createPlay } from "./playParts.ts";
 import { Shell, TIER_LOAD_ATTEMPTS } from "./shell.ts";
 
@@ -44,14 +44,9 @@ type Launched = ReturnType<typeof launched>;
 /** Lets the downloads settle; short enough that no duel search ends meanwhile. */
 const settle = () => vi.advanceTimersByTimeAsync(10);
 
-const ENTRIES: Array<[string, (s: Launched) => void, string]> = [
-  ["Play", (s) => s.shell.play(), "game-q"],
-  ["a difficulty", (s) => s.shell.startMode("easy"), "game-q"],
-  ["a category", (s) => s.shell.startMode("animal"), "game-q"],
-  ["the daily Start game", (s) => s.shell.startDaily(), "game-q"],
-  ["Online", (s) => s.shell.openOnline(), "online-menu"],
-  ["Adventure", (s) => s.shell.openAdventure(), "levels"],
-];
+const ENTRIES = MENU_STARTS.map(
+  ([name, tap, screen]) => [name, (s: Launched) => tap(s.shell), screen] as const,
+);
 
 describe("the adventure map with the tier lengths known and no tier in", () => {
   it("opens at once with no download; a level tapped then waits for the hard tier", async () => {

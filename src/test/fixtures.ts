@@ -1,4 +1,5 @@
 // Shared test fixtures: one solution grid, hand-made catalogues and a Shell on the fake platform.
+import type { ScreenName } from "../app/uiState.ts";
 import type { Cell } from "../board/board.ts";
 import type { Catalogue } from "../content/catalogue.ts";
 import { type PuzzleRecord, TIER_NAMES, type TierName } from "../content/types.ts";
@@ -144,3 +145,13 @@ export function cells(s: Started): Cell[] {
 export function solveRest(s: Started): void {
   for (const c of cells(s)) if (c.curr === 0) enter(s.game, c.index, c.val);
 }
+
+/** Every menu entry that starts something, with the screen it opens: each may wait for a download. */
+export const MENU_STARTS: ReadonlyArray<[string, (shell: Shell) => void, ScreenName]> = [
+  ["Play", (shell) => shell.play(), "game-q"],
+  ["a difficulty", (shell) => shell.startMode("easy"), "game-q"],
+  ["a category", (shell) => shell.startMode("animal"), "game-q"],
+  ["the daily Start game", (shell) => shell.startDaily(), "game-q"],
+  ["Online", (shell) => shell.openOnline(), "online-menu"],
+  ["Adventure", (shell) => shell.openAdventure(), "levels"],
+];
