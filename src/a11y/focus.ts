@@ -110,21 +110,12 @@ export class FocusView {
 
   /** The board is one Tab stop: the selected cell, or the first one. */
   private drawTabStop(index: number): void {
-    const stop = this.field.querySelector<HTMLElement>('.cell[tabindex="0"]');
-    if (index === this.tabStop && stop) return;
-    const next = this.field.querySelector<HTMLElement>(`.cell[data-index="${index}"]`);
-    if (stop && next && !this.field.querySelector(".cell:not([tabindex])")) {
-      // Every cell carries its stop already: only the old and the new one change.
-      if (stop !== next) {
-        stop.setAttribute("tabindex", "-1");
-        next.setAttribute("tabindex", "0");
-      }
-    } else {
-      // Read from the attribute (reading `tabIndex` would lay the page out).
-      for (const cell of this.field.querySelectorAll<HTMLElement>(".cell")) {
-        const value = Number(cell.dataset.index) === index ? "0" : "-1";
-        if (cell.getAttribute("tabindex") !== value) cell.setAttribute("tabindex", value);
-      }
+    if (index === this.tabStop && this.field.querySelector('.cell[tabindex="0"]')) return;
+    // Only the cells whose stop changes are written, read from the attribute (reading
+    // `tabIndex` would lay the page out): a tap touches two cells, not 81.
+    for (const cell of this.field.querySelectorAll<HTMLElement>(".cell")) {
+      const stop = Number(cell.dataset.index) === index ? "0" : "-1";
+      if (cell.getAttribute("tabindex") !== stop) cell.setAttribute("tabindex", stop);
     }
     this.tabStop = index;
   }
