@@ -2,7 +2,7 @@
 // screen shows none of them; they say what pictures, marks and icon buttons show. English is in
 // the first bundle; each other language is a small chunk of its own, loaded when it is first used.
 import type { MarkPlace } from "../board/board.ts";
-import type { LanguageCode } from "../text/languages.ts";
+import { LanguageChunks } from "../text/languageChunks.ts";
 import { isLanguageCode } from "../text/languages.ts";
 
 type Sides = Record<MarkPlace, string>; // one phrase per side of a cell: above, right, below, left
@@ -87,7 +87,7 @@ export const en: A11yLabels = {
   dailyFree: "free today",
 };
 
-const LOADERS: Readonly<Record<Exclude<LanguageCode, "en">, () => Promise<A11yLabels>>> = {
+const chunks = new LanguageChunks<A11yLabels>(en, {
   uk: () => import("./labels/uk.ts").then((m) => m.uk),
   ru: () => import("./labels/ru.ts").then((m) => m.ru),
   es: () => import("./labels/es.ts").then((m) => m.es),
@@ -97,32 +97,21 @@ const LOADERS: Readonly<Record<Exclude<LanguageCode, "en">, () => Promise<A11yLa
   it: () => import("./labels/it.ts").then((m) => m.it),
   pl: () => import("./labels/pl.ts").then((m) => m.pl),
   tr: () => import("./labels/tr.ts").then((m) => m.tr),
-};
-
-const loaded = new Map<LanguageCode, A11yLabels>([["en", en]]);
+});
 
 /** The labels of a language once loaded; English before that and for a code outside the ten. */
 export function a11yLabels(code: string): A11yLabels {
-  return (isLanguageCode(code) && loaded.get(code)) || en;
+  return chunks.get(code) ?? en;
 }
 
 /** Whether a language's labels are in. */
 export function a11yLabelsLoaded(code: string): boolean {
-  return !isLanguageCode(code) || loaded.has(code);
+  return !isLanguageCode(code) || chunks.get(code) !== undefined;
 }
 
 /** Loads a language's labels once; a chunk that fails leaves English in their place. */
 export async function loadA11yLabels(code: string): Promise<A11yLabels> {
-  if (!isLanguageCode(code) || code === "en") return en;
-  const ready = loaded.get(code);
-  if (ready) return ready;
-  try {
-    const labels = await LOADERS[code]();
-    loaded.set(code, labels);
-    return labels;
-  } catch {
-    return en;
-  }
+  return (await chunks.load(code)) ?? en;
 }
 
 /** Fills the "{name}" places of a label. */

@@ -119,23 +119,12 @@ export class Shell {
     const loader = this.playLoader;
     if (!loader) return Promise.resolve(null);
     if (!this.playFetch) {
-      this.playFetch = this.fetchPlay(loader).then((factory) => {
+      this.playFetch = attempts(PLAY_LOAD_ATTEMPTS, loader).then((factory) => {
         this.playFetch = null;
         return factory ? this.playIn(factory) : null;
       });
     }
     return this.playFetch;
-  }
-
-  private async fetchPlay(loader: PlayLoader): Promise<PlayFactory | null> {
-    for (let attempt = 1; attempt <= PLAY_LOAD_ATTEMPTS; attempt++) {
-      try {
-        return await loader();
-      } catch {
-        // tried again below, or reported by the start that asked
-      }
-    }
-    return null;
   }
 
   private playIn(factory: PlayFactory): PlayParts {
@@ -216,7 +205,7 @@ export class Shell {
       return;
     }
     const screen = this.app.ui.screen;
-    void this.fetchTier(loader, tier).then((catalogue) => {
+    void attempts(TIER_LOAD_ATTEMPTS, () => loader(tier)).then((catalogue) => {
       if (catalogue) {
         this.app.catalogue = catalogue;
         this.loadedTiers.add(tier);
@@ -226,17 +215,6 @@ export class Shell {
       else this.app.msgMain("no-internet");
       this.app.changed();
     });
-  }
-
-  private async fetchTier(loader: TierLoader, tier: TierName): Promise<Catalogue | null> {
-    for (let attempt = 1; attempt <= TIER_LOAD_ATTEMPTS; attempt++) {
-      try {
-        return await loader(tier);
-      } catch {
-        // tried again below, or reported by the caller
-      }
-    }
-    return null;
   }
 
   /** The platform reports that the app is ready. */
@@ -435,4 +413,16 @@ export class Shell {
   backToMenu(): void {
     this.show("menu");
   }
+}
+
+/** Runs `fetch` up to `times` times until it succeeds; null when every try failed. */
+async function attempts<T>(times: number, fetch: () => Promise<T>): Promise<T | null> {
+  for (let attempt = 1; attempt <= times; attempt++) {
+    try {
+      return await fetch();
+    } catch {
+      // tried again below, or reported by the start that asked
+    }
+  }
+  return null;
 }

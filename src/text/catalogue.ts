@@ -1,10 +1,10 @@
 // The text catalogue: English in the first bundle, every other language in a small chunk of its
 // own, loaded when it is first switched to (at start-up, while the splash still covers the app).
 import { en } from "./en.ts";
-import { isLanguageCode, type LanguageCode } from "./languages.ts";
+import { LanguageChunks } from "./languageChunks.ts";
 import type { LanguagePack, TextMap } from "./types.ts";
 
-const LOADERS: Readonly<Record<Exclude<LanguageCode, "en">, () => Promise<LanguagePack>>> = {
+const packs = new LanguageChunks<LanguagePack>(en, {
   uk: () => import("./uk.ts").then((m) => m.uk),
   ru: () => import("./ru.ts").then((m) => m.ru),
   es: () => import("./es.ts").then((m) => m.es),
@@ -14,27 +14,16 @@ const LOADERS: Readonly<Record<Exclude<LanguageCode, "en">, () => Promise<Langua
   it: () => import("./it.ts").then((m) => m.it),
   pl: () => import("./pl.ts").then((m) => m.pl),
   tr: () => import("./tr.ts").then((m) => m.tr),
-};
-
-const loaded = new Map<LanguageCode, LanguagePack>([["en", en]]);
+});
 
 /** The language's texts and names once loaded; undefined before that and for unknown codes. */
 export function languagePack(code: string): LanguagePack | undefined {
-  return isLanguageCode(code) ? loaded.get(code) : undefined;
+  return packs.get(code);
 }
 
 /** Loads a language's chunk once; gives undefined for an unknown code or a chunk that fails. */
-export async function loadLanguage(code: string): Promise<LanguagePack | undefined> {
-  if (!isLanguageCode(code)) return undefined;
-  const ready = loaded.get(code);
-  if (ready || code === "en") return ready;
-  try {
-    const pack = await LOADERS[code]();
-    loaded.set(code, pack);
-    return pack;
-  } catch {
-    return undefined;
-  }
+export function loadLanguage(code: string): Promise<LanguagePack | undefined> {
+  return packs.load(code);
 }
 
 export const english: LanguagePack = en;
