@@ -4,6 +4,7 @@ import "./styles/index.css";
 import { adProvider } from "./ads/provider.ts";
 import { browserPlatform } from "./platform/browser.ts";
 import type { PlayViews } from "./play.ts";
+import { actOnLift } from "./shell/actOnLift.ts";
 import { wireControls } from "./shell/controls.ts";
 import { keepLaidOut } from "./shell/keepLaidOut.ts";
 import { Shell } from "./shell/shell.ts";
@@ -22,6 +23,7 @@ if (root) {
   });
   shell.app.onChange(wireMusic(root, shell.music));
   wireControls(root, shell);
+  actOnLift(root);
   view.draw();
 
   // The chunk of playing brings the tier loader with it: each tier is fetched when its first game
