@@ -18,7 +18,14 @@ import type { AddressInfo } from "node:net";
 import { extname, join, normalize } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "@playwright/test";
+import {
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  chromium,
+  type Locator,
+  type Page,
+} from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../tools/chromium.mjs";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
@@ -194,6 +201,19 @@ interface Probe {
   soak(games: number): Promise<void>;
 }
 
+/**
+ * A finger's tap at the middle of a control. `locator.tap()` would also run Playwright's own
+ * hit-target check in the page during the tap (a hit test on each touch and pointer event), which
+ * is the harness's work inside the measured time, not the game's.
+ */
+async function fingerTap(page: Page, target: string | Locator): Promise<void> {
+  const control = typeof target === "string" ? page.locator(target) : target;
+  await control.waitFor({ state: "visible" });
+  const box = await control.boundingBox();
+  if (!box) throw new Error(`no box to tap: ${control}`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /** One load of the page and one game; `soak` adds the many-games memory check. */
 async function measure(page: Page, base: string, soak: boolean): Promise<RunFigures> {
   const cdp = await page.context().newCDPSession(page);
@@ -228,7 +248,7 @@ async function measure(page: Page, base: string, soak: boolean): Promise<RunFigu
   // Play: from the tap to the first paint of the board with every picture it asked for.
   const seenBeforePlay = new Set(requests.keys());
   const painted = probe((p) => p.boardPaintedAfterTap());
-  await page.locator(".play-js").tap();
+  await fingerTap(page, ".play-js");
   const { domPainted, tapAt } = await painted;
   await quietNetwork(page, requests, 400);
   const pictureEnds = await page.evaluate(
@@ -251,11 +271,11 @@ async function measure(page: Page, base: string, soak: boolean): Promise<RunFigu
   for (let i = 0; i < CELL_TAPS; i++) {
     const open = page.locator(".field .cell:not(.def)").nth(i);
     await probe((p) => p.clearTaps());
-    await open.tap();
+    await fingerTap(page, open);
     await page.waitForTimeout(120);
     cellTimes.push(...(await probe((p) => p.tapLatencies())));
     await probe((p) => p.clearTaps());
-    await page.locator(`.key[data-value="${(i % 9) + 1}"]`).tap();
+    await fingerTap(page, `.key[data-value="${(i % 9) + 1}"]`);
     await page.waitForTimeout(120);
     digitTimes.push(...(await probe((p) => p.tapLatencies())));
   }
