@@ -14,6 +14,7 @@ import type { App } from "./app/app.ts";
 import { DuelView } from "./duel/duelView.ts";
 import { GameView } from "./game/gameView.ts";
 import type { AdSdk } from "./platform/ports.ts";
+import { afterNextPaint } from "./shell/dom.ts";
 import type { PlayParts } from "./shell/shell.ts";
 
 export { loadTier, shippedCatalogue } from "./content/tierLoader.ts";
@@ -43,7 +44,7 @@ export class PlayViews {
     // The duel's turn, for the screen reader; null outside a duel in progress.
     const { duel } = parts;
     const duelTurn = () => (app.gameObj === duel && !duel.endCurrGame ? duel.duel.userTurn : null);
-    this.reader = new ScreenReaderView(root, app, duelTurn);
+    this.reader = new ScreenReaderView(root, app, duelTurn, afterNextPaint);
     // Focus follows what the views have drawn.
     this.focus = new FocusView(root);
     wireKeyboard(root, app);

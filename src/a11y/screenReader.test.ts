@@ -19,7 +19,7 @@ function newBoard(open: readonly number[] = OPEN): Board {
   });
 }
 
-function setUp() {
+function setUp(afterPaint?: (task: () => void) => void) {
   const { app } = makeShell();
   const root = document.createElement("div");
   const screen = document.createElement("section");
@@ -37,7 +37,7 @@ function setUp() {
   screen.append(field, keys);
   root.append(screen);
   const boardView = new BoardView(field);
-  const reader = new ScreenReaderView(root, app);
+  const reader = new ScreenReaderView(root, app, undefined, afterPaint);
   app.ui.screen = "game-q";
   const show = (board: Board) => {
     app.screen.board = board;
@@ -142,6 +142,59 @@ describe("the grid's cell labels follow every change", () => {
     expect(label(0)).toBe("Row 1, column 1, empty");
     expect(label(1)).toBe(`Row 1, column 2, ${SOLUTION[1]}, given`);
     show(newBoard([1]));
+    expect(label(0)).toBe(`Row 1, column 1, ${SOLUTION[0]}, given`);
+    expect(label(1)).toBe("Row 1, column 2, empty");
+  });
+});
+
+describe("a new board is named after its first paint", () => {
+  function queued() {
+    const tasks: Array<() => void> = [];
+    const view = setUp((task) => tasks.push(task));
+    const paint = () => {
+      for (const task of tasks.splice(0)) task();
+    };
+    return { ...view, tasks, paint };
+  }
+
+  it("names every cell once painted, with what changed meanwhile, and a named board's changes at once", () => {
+    const { show, redraw, label, cellEl, tasks, paint } = queued();
+    const board = newBoard();
+    show(board);
+    redraw(); // a second change before the paint asks for no second naming
+    expect(tasks).toHaveLength(1);
+    expect(cellEl(0)?.getAttribute("aria-label")).toBeNull();
+    board.cells[0].curr = wrongAt(0);
+    paint();
+    expect(label(0)).toBe(`Row 1, column 1, ${wrongAt(0)}, wrong`);
+    expect(label(1)).toBe("Row 1, column 2, empty");
+    expect(cellEl(5)?.getAttribute("role")).toBe("gridcell");
+
+    board.cells[1].curr = wrongAt(1);
+    redraw();
+    expect(tasks).toHaveLength(0);
+    expect(label(1)).toBe(`Row 1, column 2, ${wrongAt(1)}, wrong`);
+  });
+
+  it("a screen left before the paint names nothing, and the next showing names it all", () => {
+    const { app, show, redraw, label, paint } = queued();
+    show(newBoard());
+    app.ui.screen = "menu";
+    paint();
+    expect(label(0)).toBeNull();
+    app.ui.screen = "game-q";
+    redraw();
+    paint();
+    expect(label(0)).toBe("Row 1, column 1, empty");
+  });
+
+  it("the next game's board waits for its own paint, then replaces every label", () => {
+    const { show, label, paint } = queued();
+    show(newBoard([0]));
+    paint();
+    show(newBoard([1]));
+    expect(label(0)).toBe("Row 1, column 1, empty"); // the last game's, for one frame
+    paint();
     expect(label(0)).toBe(`Row 1, column 1, ${SOLUTION[0]}, given`);
     expect(label(1)).toBe("Row 1, column 2, empty");
   });

@@ -52,11 +52,14 @@ export class ScreenReaderView {
   private selected: boolean[] = []; // by cell, the aria-selected last written
   private readonly marksSeen = new MarksSeen();
   private gridFor: { board: Board; first: Element | null; labels: A11yLabels } | null = null;
+  private gridQueued = false; // a new board's naming waits for its first paint
 
   constructor(
     private readonly root: HTMLElement,
     private readonly app: App,
     private readonly userTurn: () => boolean | null = () => null,
+    // Runs a task once the page has painted; the browser's is wired in, tests run it when they like.
+    private readonly afterPaint: (task: () => void) => void = (task) => task(),
   ) {
     const doc = root.ownerDocument;
     this.live = doc.createElement("div");
@@ -94,7 +97,25 @@ export class ScreenReaderView {
     for (const line of said) this.say(line);
     // Cells are named only while the board can be seen: a tap elsewhere costs no cell labels, and
     // the change that shows the game screen names them all.
-    if (app.ui.screen === "game-q") this.drawGrid(app.screen.board, labels);
+    if (app.ui.screen === "game-q") this.nameGrid(app.screen.board, labels);
+  }
+
+  /**
+   * A new board is named once it has been painted: its 81 labels would otherwise hold up the tap
+   * that starts the game. A board already named is named again at once, cell by changed cell.
+   */
+  private nameGrid(board: Board, labels: A11yLabels): void {
+    if (this.gridFor?.board === board) {
+      this.drawGrid(board, labels);
+      return;
+    }
+    if (this.gridQueued) return;
+    this.gridQueued = true;
+    this.afterPaint(() => {
+      this.gridQueued = false;
+      const app = this.app;
+      if (app.ui.screen === "game-q") this.drawGrid(app.screen.board, a11yLabels(app.language.code));
+    });
   }
 
   /** The board as a grid of nine rows; each cell says its place, what it holds and its marks. */

@@ -17,3 +17,8 @@ export function one<T extends Element = HTMLElement>(root: ParentNode, selector:
   if (!el) throw new Error(`missing element ${selector}`);
   return el;
 }
+
+/** Runs `task` just after the next frame is painted, off the path of the change being drawn. */
+export function afterNextPaint(task: () => void): void {
+  requestAnimationFrame(() => setTimeout(task, 0));
+}
