@@ -2,6 +2,7 @@
 // screen reader), focus moves into a layer when it opens and back when it closes, and the board
 // is one Tab stop whose focusable cell is the selected one.
 import type { App } from "../app/app.ts";
+import { afterNextPaint } from "../shell/dom.ts";
 import { keyContext } from "./keys.ts";
 
 const FOCUSABLE = "button, [href], [tabindex]:not([tabindex='-1'])";
@@ -96,11 +97,12 @@ export class FocusView {
       }
       this.lastLayer = ctx.layer;
     }
-    // Reachability reads style and layout: it is asked once the whole change is drawn (every
-    // view of the tap has written), so a tap lays the page out once, not once per reading.
+    // Reachability reads style and layout: it is asked just after the change has been painted,
+    // when both are up to date, so no tap lays the page out ahead of its frame. A focus lost to
+    // the change is put back one frame later.
     if (!this.checkQueued) {
       this.checkQueued = true;
-      queueMicrotask(() => {
+      afterNextPaint(() => {
         this.checkQueued = false;
         const active = doc.activeElement as HTMLElement | null;
         if (!active || active === doc.body || !isReachable(active)) this.rescueFocus(keyContext(app).screen);
