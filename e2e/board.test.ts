@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { chooseLimit, openApp, solution } from "./helpers.ts";
+import { chooseLimit, emptyCells, enter, openApp, returningPlayer, solution } from "./helpers.ts";
 
 const rowOf = (i: number) => Math.floor(i / 9);
 const colOf = (i: number) => i % 9;
@@ -98,3 +98,38 @@ for (const look of [
     await chooseLimit(page, 3);
   });
 }
+
+test("a right value flashes green over its cell, and the flash moves nothing but a layer's opacity", async ({
+  page,
+}) => {
+  await openApp(page, { store: returningPlayer });
+  await page.locator(".play-dif-js").tap();
+  await page.locator('.sub-item[data-mode="easy"]').tap();
+  await chooseLimit(page, 9);
+  const values = await solution(page);
+  const [open] = await emptyCells(page);
+  await enter(page, open, values[open]);
+  const cell = page.locator(".field .cell").nth(open);
+  await expect(cell).toHaveClass(/attention/);
+
+  const flash = await cell.evaluate((el) => {
+    const layer = el.querySelector(".cell-flash");
+    const animations = el.getAnimations({ subtree: true }).map((a) => ({
+      target: (a.effect as KeyframeEffect).target === layer,
+      moved: [
+        ...new Set(
+          (a.effect as KeyframeEffect)
+            .getKeyframes()
+            .flatMap((k) => Object.keys(k))
+            .filter((p) => !["offset", "computedOffset", "easing", "composite"].includes(p)),
+        ),
+      ],
+    }));
+    const style = layer ? getComputedStyle(layer) : null;
+    return { animations, colour: style?.backgroundColor, picture: layer?.nextElementSibling?.className };
+  });
+  // The compositor alone can play it: the board is not painted again during the taps that follow.
+  expect(flash.animations).toEqual([{ target: true, moved: ["opacity"] }]);
+  expect(flash.colour).toBe("rgb(95, 224, 127)");
+  expect(flash.picture).toBe("cell-img"); // the value is drawn over the flash
+});

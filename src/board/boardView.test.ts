@@ -152,6 +152,30 @@ describe("the board view", () => {
     expect(seen(cells()[10]).picture).toBe("");
   });
 
+  it("lights a flash on a layer under the picture, made once and kept for later flashes", () => {
+    const { view, cells } = setUp();
+    const board = boardWithEmpty([10, 11]);
+    view.draw(board);
+    expect(cells()[10].querySelector(".cell-flash")).toBeNull(); // no layer before a first flash
+    const c = board.cells[10];
+    c.curr = c.val;
+    c.def = c.attention = true;
+    c.picture = { set: "num-ok", value: c.val };
+    view.draw(board);
+    const layer = cells()[10].querySelector(".cell-flash");
+    // First in the cell, so the picture, the pencil marks and the block lines lie over it.
+    expect(cells()[10].firstElementChild).toBe(layer);
+    expect(seen(cells()[10]).classes).toEqual(["attention", "def"]);
+    c.attention = false;
+    view.draw(board);
+    board.cells[11].errAttention = true;
+    view.draw(board);
+    c.attention = true;
+    view.draw(board);
+    expect(cells()[10].querySelectorAll(".cell-flash")).toHaveLength(1);
+    expect(cells()[11].firstElementChild?.className).toBe("cell-flash");
+  });
+
   it("hides the cells of an empty board, and shows the same ones for the next game", () => {
     const { field, view, cells } = setUp();
     const first = cells();

@@ -2,8 +2,8 @@
 //
 // The 81 cells are built once, with the field, and stay in it; every game after that only updates
 // them in place: a new board changes attributes and classes, never the element tree of a cell (a
-// pencil container, its nine marks or a mark holder, made the first time a cell needs them, are
-// kept for later games). So a board starts with two elements a cell, plus an empty container on
+// pencil container, its nine marks, a mark holder or a flash layer, made the first time a cell
+// needs them, are kept for later games). So a board starts with two elements a cell, plus an empty container on
 // each open one, and the Play tap has few elements to lay out. Before the first game the cells
 // are there but hidden, so the game screen can be laid out while the menu shows.
 // A cell names its picture as `data-set` and `data-value`; the styles draw it from one sprite
@@ -37,6 +37,7 @@ interface CellElements {
   pencil: HTMLElement | null; // made the first time the cell has a container
   marks: HTMLElement[]; // made the first time a mark of the cell is shown
   tips: HTMLElement | null; // made the first time the cell carries an overlay
+  flash: HTMLElement | null; // made the first time the cell flashes
   places: HTMLElement[]; // in MARK_PLACES order
   drawn: Drawn;
 }
@@ -69,7 +70,15 @@ export class BoardView {
       const picture = doc.createElement("span");
       picture.className = "cell-img";
       root.append(picture);
-      this.cells.push({ root, pencil: null, marks: [], tips: null, places: [], drawn: freshDrawn() });
+      this.cells.push({
+        root,
+        pencil: null,
+        marks: [],
+        tips: null,
+        flash: null,
+        places: [],
+        drawn: freshDrawn(),
+      });
     }
     // Nine rows of nine: the rows give screen readers the grid's shape and take no room.
     const rows = Array.from({ length: 9 }, (_, r) => {
@@ -105,6 +114,7 @@ export class BoardView {
       if (cell[f]) flags |= 1 << i;
     });
     if (flags !== d.flags) {
+      if ((cell.attention || cell.errAttention) && !el.flash) this.makeFlash(el);
       STATE_FLAGS.forEach((f, i) => {
         if ((flags ^ d.flags) & (1 << i)) el.root.classList.toggle(f, cell[f]);
       });
@@ -138,6 +148,17 @@ export class BoardView {
       });
       d.marks = marks;
     }
+  }
+
+  /**
+   * The layer a flash lights up: under the picture, over the cell's own colours. Only its opacity
+   * moves, so the compositor plays the flash and the board is not painted again each frame.
+   */
+  private makeFlash(el: CellElements): void {
+    const flash = el.root.ownerDocument.createElement("span");
+    flash.className = "cell-flash";
+    el.root.prepend(flash);
+    el.flash = flash;
   }
 
   private makePencil(el: CellElements): HTMLElement {
