@@ -74,6 +74,15 @@
         );
       }),
 
+    /** The middle of the `nth` shown element `selector` finds, where a finger taps it; null until it is shown. */
+    middleOf: (selector, nth) => {
+      const el = document.querySelectorAll(selector)[nth];
+      const box = el?.getBoundingClientRect();
+      return box && box.width > 0 && box.height > 0
+        ? { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+        : null;
+    },
+
     /** Leaves the game and starts a new one, `games` times, by the game's own controls. */
     soak: async (games) => {
       for (let i = 0; i < games; i++) {

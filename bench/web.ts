@@ -18,14 +18,7 @@ import type { AddressInfo } from "node:net";
 import { extname, join, normalize } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import {
-  type Browser,
-  type BrowserContext,
-  type CDPSession,
-  chromium,
-  type Locator,
-  type Page,
-} from "@playwright/test";
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../tools/chromium.mjs";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
@@ -198,20 +191,23 @@ interface Probe {
   clearTaps(): void;
   longTasks(): { count: number; ms: number };
   boardPaintedAfterTap(): Promise<{ domPainted: number; tapAt: number }>;
+  middleOf(selector: string, nth: number): { x: number; y: number } | null;
   soak(games: number): Promise<void>;
 }
 
 /**
- * A finger's tap at the middle of a control. `locator.tap()` would also run Playwright's own
- * hit-target check in the page during the tap (a hit test on each touch and pointer event), which
- * is the harness's work inside the measured time, not the game's.
+ * A finger's tap at the middle of the `nth` control that `selector` finds, read by the probe.
+ * `locator.tap()` would also run Playwright's own hit-target check in the page during the tap (a
+ * hit test on each touch and pointer event), and its locators add Playwright's script to the page's
+ * heap: the harness's work and memory, not the game's.
  */
-async function fingerTap(page: Page, target: string | Locator): Promise<void> {
-  const control = typeof target === "string" ? page.locator(target) : target;
-  await control.waitFor({ state: "visible" });
-  const box = await control.boundingBox();
-  if (!box) throw new Error(`no box to tap: ${control}`);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+async function fingerTap(page: Page, selector: string, nth = 0): Promise<void> {
+  const at = await page.waitForFunction(
+    ([selector, nth]) => (window as unknown as { __bench: Probe }).__bench.middleOf(selector, nth),
+    [selector, nth] as const,
+  );
+  const { x, y } = (await at.jsonValue()) as { x: number; y: number };
+  await page.touchscreen.tap(x, y);
 }
 
 /** One load of the page and one game; `soak` adds the many-games memory check. */
@@ -269,9 +265,8 @@ async function measure(page: Page, base: string, soak: boolean): Promise<RunFigu
   const cellTimes: number[] = [];
   const digitTimes: number[] = [];
   for (let i = 0; i < CELL_TAPS; i++) {
-    const open = page.locator(".field .cell:not(.def)").nth(i);
     await probe((p) => p.clearTaps());
-    await fingerTap(page, open);
+    await fingerTap(page, ".field .cell:not(.def)", i);
     await page.waitForTimeout(120);
     cellTimes.push(...(await probe((p) => p.tapLatencies())));
     await probe((p) => p.clearTaps());
