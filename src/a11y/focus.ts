@@ -2,7 +2,7 @@
 // screen reader), focus moves into a layer when it opens and back when it closes, and the board
 // is one Tab stop whose focusable cell is the selected one.
 import type { App } from "../app/app.ts";
-import { afterNextPaint } from "../shell/dom.ts";
+import { afterNextPaint, moveFocus } from "../shell/dom.ts";
 import { keyContext } from "./keys.ts";
 
 const FOCUSABLE = "button, [href], [tabindex]:not([tabindex='-1'])";
@@ -12,11 +12,6 @@ export function isReachable(el: HTMLElement): boolean {
   if (el.closest("[inert]")) return false;
   if (typeof el.checkVisibility === "function") return el.checkVisibility({ visibilityProperty: true });
   return el.getClientRects().length > 0;
-}
-
-/** Moves focus without scrolling; the ring shows only when the player is using a keyboard. */
-function moveFocus(el: HTMLElement, keyboard: boolean): void {
-  el.focus({ preventScroll: true, focusVisible: keyboard } as FocusOptions);
 }
 
 /** Writes `inert` only when it changes: a write, even of the same value, restyles the subtree. */

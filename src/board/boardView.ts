@@ -3,9 +3,10 @@
 // The 81 cells are built once, with the field, and stay in it; every game after that only updates
 // them in place: a new board changes attributes and classes, never the element tree of a cell (a
 // pencil container, its nine marks, a mark holder or a flash layer, made the first time a cell
-// needs them, are kept for later games). So a board starts with two elements a cell, plus an empty container on
-// each open one, and the Play tap has few elements to lay out. Before the first game the cells
-// are there but hidden, so the game screen can be laid out while the menu shows.
+// needs them, are kept for later games). So a board starts with two elements a cell, plus an
+// empty container on each open one, and the Play tap has few elements to lay out. Before the
+// first game the cells are there but hidden, so the game screen can be laid out while the menu
+// shows.
 // A cell names its picture as `data-set` and `data-value`; the styles draw it from one sprite
 // per set, so a board costs one picture request per set at most.
 import { visibleMark } from "../game/overlays.ts";

@@ -5,6 +5,8 @@
 // are cancelled, so the tap acts once, and never again on whatever the change put under the finger.
 // Mouse, pen, keyboard and screen-reader clicks keep the browser's path.
 
+import { moveFocus } from "./dom.ts";
+
 const CONTROL = "button, .field .cell";
 const LONGEST_TAP_MS = 600; // a longer press is not a tap: the browser makes it a long press
 const SLOP_PX = 12; // a finger moving further is dragging or scrolling
@@ -17,6 +19,10 @@ interface Press {
   y: number;
   at: number;
 }
+
+/** The finger has left the place it went down on: a drag or a scroll, not a tap. */
+const movedOff = (touch: Touch, press: Press): boolean =>
+  Math.hypot(touch.clientX - press.x, touch.clientY - press.y) > SLOP_PX;
 
 export function actOnLift(root: HTMLElement): void {
   const doc = root.ownerDocument;
@@ -51,8 +57,7 @@ export function actOnLift(root: HTMLElement): void {
     "touchmove",
     (event) => {
       const touch = press && [...event.changedTouches].find((t) => t.identifier === press?.id);
-      if (press && touch && Math.hypot(touch.clientX - press.x, touch.clientY - press.y) > SLOP_PX)
-        press = null;
+      if (press && touch && movedOff(touch, press)) press = null;
     },
     { capture: true, passive: true },
   );
@@ -67,7 +72,7 @@ export function actOnLift(root: HTMLElement): void {
       if (!was || !event.cancelable || event.touches.length > 0) return;
       const touch = [...event.changedTouches].find((t) => t.identifier === was.id);
       if (!touch || event.timeStamp - was.at > LONGEST_TAP_MS) return;
-      if (Math.hypot(touch.clientX - was.x, touch.clientY - was.y) > SLOP_PX) return;
+      if (movedOff(touch, was)) return;
       // Within the slop the finger is still on the control it went down on (no hit test: that
       // would lay the page out on the tap's path).
       if (!was.control.isConnected) return;
@@ -75,7 +80,7 @@ export function actOnLift(root: HTMLElement): void {
       clickedAt = event.timeStamp;
       // The browser's mousedown would have focused the control; the click then sees it focused.
       if (doc.activeElement !== was.control) {
-        was.control.focus({ preventScroll: true, focusVisible: false } as FocusOptions);
+        moveFocus(was.control, false);
       }
       was.control.click();
     },

@@ -22,3 +22,8 @@ export function one<T extends Element = HTMLElement>(root: ParentNode, selector:
 export function afterNextPaint(task: () => void): void {
   requestAnimationFrame(() => setTimeout(task, 0));
 }
+
+/** Moves focus without scrolling; the ring shows only when the player is using a keyboard. */
+export function moveFocus(el: HTMLElement, keyboard: boolean): void {
+  el.focus({ preventScroll: true, focusVisible: keyboard } as FocusOptions);
+}
