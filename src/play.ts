@@ -14,8 +14,8 @@ import type { App } from "./app/app.ts";
 import { DuelView } from "./duel/duelView.ts";
 import { GameView } from "./game/gameView.ts";
 import type { AdSdk } from "./platform/ports.ts";
-import { afterNextPaint } from "./shell/dom.ts";
 import type { PlayParts } from "./shell/shell.ts";
+import { afterNextPaint } from "./ui/dom.ts";
 
 export { loadTier, shippedCatalogue } from "./content/tierLoader.ts";
 export { createPlay } from "./shell/playParts.ts";

@@ -2,9 +2,9 @@
 // the panels and messages that open, the duel's turns, a win. Worked out by comparing what the
 // player now sees with what was seen at the last redraw, so the game objects need not know.
 
+import type { GameScreenState } from "../app/screenState.ts";
 import type { MessageId, UiState } from "../app/uiState.ts";
 import type { Board } from "../board/board.ts";
-import type { GameScreenState } from "../game/screenState.ts";
 import type { TextMap } from "../text/types.ts";
 import { cellContent, cellPlace } from "./cellLabel.ts";
 import type { A11yLabels } from "./labels.ts";

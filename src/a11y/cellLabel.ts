@@ -1,6 +1,5 @@
 // What a screen reader says of a cell: where it is, what it holds, and the marks beside it.
-import { type Board, type Cell, col, type MarkPlace, neighbour, row } from "../board/board.ts";
-import { visibleMark } from "../game/overlays.ts";
+import { type Board, type Cell, col, type MarkPlace, neighbour, row, visibleMark } from "../board/board.ts";
 import { type A11yLabels, fill } from "./labels.ts";
 
 /** The cell's place, "Row 3, column 5". */

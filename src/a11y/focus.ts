@@ -2,7 +2,7 @@
 // screen reader), focus moves into a layer when it opens and back when it closes, and the board
 // is one Tab stop whose focusable cell is the selected one.
 import type { App } from "../app/app.ts";
-import { afterNextPaint, moveFocus } from "../shell/dom.ts";
+import { afterNextPaint, moveFocus } from "../ui/dom.ts";
 import { keyContext } from "./keys.ts";
 
 const FOCUSABLE = "button, [href], [tabindex]:not([tabindex='-1'])";

@@ -1,12 +1,12 @@
 // The app-level state and the operations every part of the game shares.
 import type { AdLayer } from "../ads/adLayer.ts";
 import type { Catalogue } from "../content/catalogue.ts";
-import type { GameObject } from "../game/gameObject.ts";
-import { type GameScreenState, initialGameScreen } from "../game/screenState.ts";
 import type { Platform } from "../platform/ports.ts";
 import { alreadyShownKey, type FirstTimeMode, KEYS, SavedState } from "../progress/savedState.ts";
 import { Language } from "../text/language.ts";
 import type { CategoryNames, TextMap } from "../text/types.ts";
+import type { GameObject } from "./gameObject.ts";
+import { type GameScreenState, initialGameScreen } from "./screenState.ts";
 import { initialUiState, type MessageId, type RulesItem, type UiState } from "./uiState.ts";
 
 const FIRST_TIME_RULES: Record<FirstTimeMode, RulesItem> = {

@@ -119,3 +119,31 @@ export function fixedValuesAround(board: Board, cell: Cell): Set<number> {
 }
 
 export const EMPTY_BOARD: Board = { cells: [] };
+
+/** Whether a place can ever be drawn for the cell's overlay: no comparison across a row end or, for signs, a block border. */
+export function placeDrawable(cell: Cell, place: MarkPlace): boolean {
+  const c = col(cell.index);
+  const r = row(cell.index);
+  switch (cell.tips.type) {
+    case "nb":
+      return !(place === "right" && c === 8) && !(place === "left" && c === 0);
+    case "dots":
+      return (place === "top" || place === "left") && !(place === "left" && c === 0);
+    case "more":
+      if (place === "top") return r % 3 !== 0;
+      if (place === "left") return c % 3 !== 0;
+      return false;
+    case "odd":
+      return place === "top";
+    default:
+      return false;
+  }
+}
+
+/** What the player sees of a mark: shown and drawable; a dot with both looks shows black. */
+export function visibleMark(cell: Cell, place: MarkPlace): { look: string | null } | null {
+  const mark = cell.tips[place];
+  if (!mark.show || !placeDrawable(cell, place)) return null;
+  if (cell.tips.type === "dots") return { look: mark.looks.includes("black") ? "black" : "white" };
+  return { look: mark.looks[0] ?? null };
+}

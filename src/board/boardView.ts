@@ -9,7 +9,6 @@
 // shows.
 // A cell names its picture as `data-set` and `data-value`; the styles draw it from one sprite
 // per set, so a board costs one picture request per set at most.
-import { visibleMark } from "../game/overlays.ts";
 import {
   type Board,
   type Cell,
@@ -18,6 +17,7 @@ import {
   MARK_PLACES,
   type MarkPlace,
   type PictureSet,
+  visibleMark,
 } from "./board.ts";
 
 const CELLS = 81;

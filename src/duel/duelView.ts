@@ -1,6 +1,6 @@
 // Draws the duel's parts of the game screen (score row, turn count, plus-one badges) and the
 // results screen from the duel's state. Measures the screen for the badge flights; decides no rules.
-import { one, setHidden, setText } from "../shell/dom.ts";
+import { one, setHidden, setText } from "../ui/dom.ts";
 import { BADGE_FADE_MS, type Badge, type GameO, type ResultPanel, type Side } from "./gameO.ts";
 
 const RESULT_PANELS: readonly ResultPanel[] = ["win", "lose", "time"];

@@ -2,6 +2,8 @@
 // opponent's moves, scoring with the flying plus-one badge, the end and the results.
 
 import type { App } from "../app/app.ts";
+import type { GameObject } from "../app/gameObject.ts";
+import { initialGameScreen } from "../app/screenState.ts";
 import {
   type Board,
   buildBoard,
@@ -13,8 +15,6 @@ import {
 } from "../board/board.ts";
 import type { PuzzleRecord } from "../content/types.ts";
 import { applyOverlay } from "../game/fieldTypes.ts";
-import type { GameObject } from "../game/gameObject.ts";
-import { initialGameScreen } from "../game/screenState.ts";
 import {
   chanceBonus,
   fixedCount,

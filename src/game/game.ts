@@ -2,6 +2,8 @@
 // judging values, the overlays, the paid hints and the end of a won game.
 
 import type { App } from "../app/app.ts";
+import type { GameObject } from "../app/gameObject.ts";
+import { initialGameScreen } from "../app/screenState.ts";
 import {
   type Board,
   buildBoard,
@@ -16,7 +18,6 @@ import {
 import { givenCellsForDay } from "../content/dailyPatterns.ts";
 import type { PuzzleRecord } from "../content/types.ts";
 import { applyOverlay } from "./fieldTypes.ts";
-import type { GameObject } from "./gameObject.ts";
 import {
   boardSets,
   fieldTypeBlockHidden,
@@ -27,7 +28,6 @@ import {
   rewardFor,
   tierFor,
 } from "./modes.ts";
-import { initialGameScreen } from "./screenState.ts";
 
 export const FLASH_MS = 3000; // green flash of a right value
 export const FIX_DELAY_MS = 3000; // the paid fix shows the wrong cell this long before mending it

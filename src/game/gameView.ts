@@ -4,7 +4,7 @@
 
 import type { App } from "../app/app.ts";
 import { BoardView, KeysView } from "../board/boardView.ts";
-import { one, setHidden, setText } from "../shell/dom.ts";
+import { one, setHidden, setText } from "../ui/dom.ts";
 
 export class GameView {
   private readonly board: BoardView;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { visibleMark } from "../board/board.ts";
 import { cells, enter, makeShell, SOLUTION, solveRest, startFromMenu, wrongAt } from "../test/fixtures.ts";
 import { HelpPanel } from "./helpPanel.ts";
 import type { Mode } from "./modes.ts";
-import { visibleMark } from "./overlays.ts";
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { block, type Cell, type MarkPlace } from "../board/board.ts";
+import { block, type Cell, type MarkPlace, visibleMark } from "../board/board.ts";
 import { cells, enter, makeShell, SOLUTION, startFromMenu, wrongAt } from "../test/fixtures.ts";
 import type { Mode } from "./modes.ts";
-import { visibleMark } from "./overlays.ts";
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,5 +1,5 @@
 // The four constraint overlays: marks computed from the solution, never from the player's values.
-import { type Board, type Cell, col, MARK_PLACES, type MarkPlace, neighbour, row } from "../board/board.ts";
+import { type Board, MARK_PLACES, type MarkPlace, neighbour } from "../board/board.ts";
 
 /** Sets every cell's marks for the overlay `type`, replacing any marks it had. */
 export function drawOverlay(board: Board, type: "nb" | "dots" | "more" | "odd"): void {
@@ -39,32 +39,4 @@ export function drawOverlay(board: Board, type: "nb" | "dots" | "more" | "odd"):
       cell.tips.top.show = true;
     }
   }
-}
-
-/** Whether a place can ever be drawn for the cell's overlay: no comparison across a row end or, for signs, a block border. */
-export function placeDrawable(cell: Cell, place: MarkPlace): boolean {
-  const c = col(cell.index);
-  const r = row(cell.index);
-  switch (cell.tips.type) {
-    case "nb":
-      return !(place === "right" && c === 8) && !(place === "left" && c === 0);
-    case "dots":
-      return (place === "top" || place === "left") && !(place === "left" && c === 0);
-    case "more":
-      if (place === "top") return r % 3 !== 0;
-      if (place === "left") return c % 3 !== 0;
-      return false;
-    case "odd":
-      return place === "top";
-    default:
-      return false;
-  }
-}
-
-/** What the player sees of a mark: shown and drawable; a dot with both looks shows black. */
-export function visibleMark(cell: Cell, place: MarkPlace): { look: string | null } | null {
-  const mark = cell.tips[place];
-  if (!mark.show || !placeDrawable(cell, place)) return null;
-  if (cell.tips.type === "dots") return { look: mark.looks.includes("black") ? "black" : "white" };
-  return { look: mark.looks[0] ?? null };
 }

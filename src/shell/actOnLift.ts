@@ -5,7 +5,7 @@
 // are cancelled, so the tap acts once, and never again on whatever the change put under the finger.
 // Mouse, pen, keyboard and screen-reader clicks keep the browser's path.
 
-import { moveFocus } from "./dom.ts";
+import { moveFocus } from "../ui/dom.ts";
 
 const CONTROL = "button, .field .cell";
 const LONGEST_TAP_MS = 600; // a longer press is not a tap: the browser makes it a long press

@@ -5,7 +5,7 @@
 import type { App } from "../app/app.ts";
 import type { ScreenName } from "../app/uiState.ts";
 import { bindLanguageView } from "../text/languageView.ts";
-import { one, setHidden, setText } from "./dom.ts";
+import { one, setHidden, setText } from "../ui/dom.ts";
 import { statData } from "./stats.ts";
 
 const SCREENS: readonly ScreenName[] = [
