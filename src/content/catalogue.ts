@@ -14,8 +14,8 @@ export interface Catalogue {
   recordAt(tier: TierName, index: number): PuzzleRecord;
   /** Record floor(u × n) for u = random() in [0, 1); the same record may come twice in a row. */
   randomRecord(tier: TierName, random: () => number): PuzzleRecord;
-  /** Whether the tier's records are in; a catalogue without it holds only what it was told of. */
-  has?(tier: TierName): boolean;
+  /** Whether the tier's records are in, so a start of it needs no download. */
+  has(tier: TierName): boolean;
 }
 
 export function createCatalogue(tiers: Record<TierName, PuzzleRecord[]>): Catalogue {
@@ -25,6 +25,7 @@ export function createCatalogue(tiers: Record<TierName, PuzzleRecord[]>): Catalo
     return Math.min(Math.max(Math.floor(index), 0), last);
   };
   return {
+    has: (tier) => tier in tiers,
     records: recordsOf,
     count: (tier) => recordsOf(tier).length,
     recordAt: (tier, index) => recordsOf(tier)[clampIndex(tier, index)],

@@ -14,6 +14,7 @@ interface Point {
 export class DuelView {
   private readonly el;
   private readonly flying = new Map<number, HTMLElement>(); // badge id → its element
+  private readonly cells: HTMLElement[] = []; // the field's cells by index, found at the first badge
 
   constructor(
     root: HTMLElement,
@@ -35,9 +36,11 @@ export class DuelView {
       ),
     };
     game.measureFlight = (cell, side) => {
-      const from = this.cellCorner(cell);
+      const cellEl = this.cellElement(cell);
+      if (!cellEl) return 0;
+      const from = this.relative(cellEl.getBoundingClientRect());
       const to = this.target(side);
-      return from && to ? Math.hypot(to.x - from.x, to.y - from.y) : 0;
+      return Math.hypot(to.x - from.x, to.y - from.y);
     };
   }
 
@@ -83,9 +86,9 @@ export class DuelView {
   /** Flies a new badge from its cell to its side's score, with transforms and opacity only. */
   private launch(badge: Badge): void {
     const cellEl = this.cellElement(badge.cell);
-    const from = this.cellCorner(badge.cell);
+    if (!cellEl) return;
+    const from = this.relative(cellEl.getBoundingClientRect());
     const to = this.target(badge.side);
-    if (!cellEl || !from || !to) return;
     const doc = this.el.screen.ownerDocument;
     const node = doc.createElement("div");
     node.className = "plus-one";
@@ -121,19 +124,20 @@ export class DuelView {
     });
   }
 
-  private cellElement(index: number): HTMLElement | null {
-    return this.el.field.querySelector<HTMLElement>(`.cell[data-index="${index}"]`);
+  /** The board's cells are built once and stay in the field, so they are looked up once. */
+  private cellElement(index: number): HTMLElement | undefined {
+    if (this.cells.length === 0) {
+      for (const cell of this.el.field.querySelectorAll<HTMLElement>(".cell[data-index]")) {
+        this.cells[Number(cell.dataset.index)] = cell;
+      }
+    }
+    return this.cells[index];
   }
 
   /** A point of the page relative to the game screen's top-left corner. */
   private relative(rect: DOMRect): Point {
     const base = this.el.screen.getBoundingClientRect();
     return { x: rect.left - base.left, y: rect.top - base.top };
-  }
-
-  private cellCorner(index: number): Point | null {
-    const cell = this.cellElement(index);
-    return cell ? this.relative(cell.getBoundingClientRect()) : null;
   }
 
   /** The player's score box; for the opponent, its whole block with the label "Player". */

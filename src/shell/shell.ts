@@ -4,7 +4,7 @@ import type { AdventureMap } from "../adventure/adventure.ts";
 import { App } from "../app/app.ts";
 import type { RulesItem, ScreenName } from "../app/uiState.ts";
 import type { Catalogue } from "../content/catalogue.ts";
-import { TIER_NAMES, type TierName } from "../content/types.ts";
+import type { TierName } from "../content/types.ts";
 import type { GameO } from "../duel/gameO.ts";
 import type { Game } from "../game/game.ts";
 import type { HelpPanel } from "../game/helpPanel.ts";
@@ -163,14 +163,12 @@ export class Shell {
   languageReady: Promise<void> = Promise.resolve();
   private lastPick = ""; // the picker row tapped last
   private loader: TierLoader | null = null;
-  private readonly loadedTiers = new Set<TierName>();
   private startSerial = 0; // counts start requests, so that only the latest one begins
   private isReady = false; // app-ready has come
 
   /** A catalogue with every tier in place; a start asked for before then runs on arrival. */
   setCatalogue(catalogue: Catalogue): void {
     this.app.catalogue = catalogue;
-    for (const tier of TIER_NAMES) this.loadedTiers.add(tier);
     const pending = this.pendingStart;
     this.pendingStart = null;
     pending?.();
@@ -189,10 +187,9 @@ export class Shell {
    */
   private withTier(tier: TierName, begin: () => void): void {
     const serial = ++this.startSerial;
-    // A tier is in when this shell brought it, or when the catalogue took it in beforehand (the
-    // ladder's, fetched while the browser was idle): then the start is at once, in the same tap.
-    const catalogue = this.app.catalogue;
-    if (catalogue && (this.loadedTiers.has(tier) || catalogue.has?.(tier))) {
+    // A tier already in (brought by an earlier start, or the ladder's, fetched while the browser
+    // was idle) starts at once, in the same tap.
+    if (this.app.catalogue?.has(tier)) {
       begin();
       return;
     }
@@ -206,10 +203,7 @@ export class Shell {
     }
     const screen = this.app.ui.screen;
     void attempts(TIER_LOAD_ATTEMPTS, () => loader(tier)).then((catalogue) => {
-      if (catalogue) {
-        this.app.catalogue = catalogue;
-        this.loadedTiers.add(tier);
-      }
+      if (catalogue) this.app.catalogue = catalogue;
       if (serial !== this.startSerial || this.app.ui.screen !== screen) return;
       if (catalogue) begin();
       else this.app.msgMain("no-internet");

@@ -13,17 +13,23 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** A download of the tiers that fails its first `failures` times, as on a flaky first visit. */
+/**
+ * A download of the tiers that fails its first `failures` times, as on a flaky first visit. Like
+ * the shipped catalogue, the one it gives holds only the tiers downloaded so far.
+ */
 function flakyLoader(failures = Number.POSITIVE_INFINITY) {
   const asked: TierName[] = [];
   const state = { failuresLeft: failures };
+  const loaded = new Set<TierName>();
+  const catalogue = { ...fixtureCatalogue(), has: (tier: TierName) => loaded.has(tier) };
   const load = (tier: TierName) => {
     asked.push(tier);
     if (state.failuresLeft > 0) {
       state.failuresLeft -= 1;
       return Promise.reject(new Error("chunk failed to load"));
     }
-    return Promise.resolve(fixtureCatalogue());
+    loaded.add(tier);
+    return Promise.resolve(catalogue);
   };
   return { load, asked, state };
 }

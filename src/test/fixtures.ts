@@ -67,6 +67,7 @@ export function fixtureCatalogue(
   };
   return {
     asked,
+    has: () => true, // every tier is in from the start
     records: (tier) => all[tier],
     count: (tier) => all[tier].length,
     recordAt: (tier, i) => {
