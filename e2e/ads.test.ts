@@ -55,12 +55,20 @@ test('"Ads +10" in the help panel pays 10 stars after the countdown, and nothing
   await expect(card(page)).toBeVisible();
   await expect(page.locator(".house-name")).not.toBeEmpty();
   await expect(page.locator(".house-picture")).toHaveAttribute("src", /\.svg$/);
+  await expect(page.locator(".house-countdown")).toHaveText("Reward in 5\u00a0s");
   await page.clock.runFor(4000);
   await expect(page.locator(".house-seconds")).toHaveText("1");
+  await expect(page.locator(".house-countdown")).toHaveText("Reward in 1\u00a0s");
   await closeCard(page);
   await expect(card(page)).toBeHidden();
-  await expect(page.locator(".msg")).toBeHidden();
+  // Closed early: the player is told that nothing was paid, and nothing is.
+  const noReward = page.locator('.msg-item[data-msg="no-reward"]');
+  await expect(noReward).toBeVisible();
+  await expect(noReward).toHaveText("Ad closed too soon: no reward this time.");
+  await expect(page.locator('.msg-item[data-msg="stars-recive"]')).toBeHidden();
   await expect(page.locator(".qty-coins-js")).toHaveText("20");
+  await page.locator(".msg .close-msg").tap();
+  await expect(page.locator(".msg")).toBeHidden();
 
   await page.locator(".help-panel .show-reward-ads").tap();
   await watchRewarded(page);
@@ -133,6 +141,8 @@ test("a pre-game card comes at every third eligible start and can be closed at o
       await expect(card(page)).toBeVisible();
       await closeCard(page);
       await expect(card(page)).toBeHidden();
+      // A skipped pre-game card leaves the new game in front, with no word of a reward.
+      await expect(page.locator(".msg")).toBeHidden();
     } else {
       await expect(card(page)).toBeHidden();
     }

@@ -52,6 +52,14 @@ export class PlayViews {
     if (houseIn) {
       const house = new HouseAdSdk(app.platform.timers);
       new HouseCardView(root, house, () => app.texts, closeLabel);
+      // A rewarded card the player asked for and closed before its countdown ran out pays
+      // nothing: the player is told so. A skipped pre-game card says nothing and leaves the new
+      // game in front.
+      house.onClosedEarly(() => {
+        if (!app.ads.askedFor) return;
+        app.msgMain("no-reward");
+        app.changed();
+      });
       houseIn(house);
     }
   }

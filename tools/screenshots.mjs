@@ -65,6 +65,7 @@ const MESSAGES = [
   "attempts",
   "select-item",
   "end-lvl-before",
+  "no-reward",
 ];
 
 const build = spawnSync(

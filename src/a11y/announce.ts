@@ -18,6 +18,7 @@ const MESSAGE_TEXTS: Record<MessageId, readonly string[]> = {
   attempts: ["t83"],
   "select-item": ["t84"],
   "end-lvl-before": ["t85"],
+  "no-reward": ["t103"],
 };
 
 export interface Seen {

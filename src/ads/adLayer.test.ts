@@ -190,6 +190,19 @@ describe("the pre-game ad", () => {
     expect(shows(s).inter).toBe(1);
   });
 
+  it("an ad shown before a game counts as not asked for; one from a reward button as asked for", () => {
+    const s = launched();
+    loadAll(s);
+    s.ads.showRewardAds();
+    expect(s.ads.askedFor).toBe(true);
+    s.ads.showBeforeLvlAds(); // shows the rewarded interstitial
+    expect(s.ads.askedFor).toBe(false);
+    s.ads.showRewardAds(); // the fallback unit: the first rewarded one was used
+    expect(s.ads.askedFor).toBe(true);
+    s.ads.showBeforeLvlAds(); // spaced: shows nothing, so the last ad shown stays the asked one
+    expect(s.ads.askedFor).toBe(true);
+  });
+
   it("at a start it comes before the loads, so the unit shown is asked to load again", () => {
     const s = launched({ gTry: 6 });
     s.units.interRew.events.loaded();

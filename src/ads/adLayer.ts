@@ -29,6 +29,7 @@ export class AdLayer {
   rewAdsS = false; // the first rewarded unit is loaded
   rewAllAdsS = false; // the fallback rewarded unit has loaded once this run; never set back
   showCounter = SHOW_AT; // pre-game ad counter
+  askedFor = false; // the last full-screen ad asked to show came from a reward button, not before a game
   timerInterAds: number | undefined;
   timerInterRewAds: number | undefined;
   timerRewAds: number | undefined;
@@ -142,11 +143,14 @@ export class AdLayer {
     } else {
       shown = false;
     }
-    if (shown) this.showCounter = SHOW_AT - (PRE_GAME_SPACING - 1);
+    if (!shown) return;
+    this.showCounter = SHOW_AT - (PRE_GAME_SPACING - 1);
+    this.askedFor = false;
   }
 
   /** A rewarded ad on request: the first rewarded unit if loaded, otherwise the fallback unit. */
   showRewardAds(): void {
+    this.askedFor = true;
     if (this.rewAdsS) {
       this.rewAdsS = false;
       this.showRewAds();

@@ -114,6 +114,23 @@ describe("the house provider", () => {
     for (const p of HOUSE_PROMOS) expect(p.nameKey).toMatch(/^t([1-9]|[1-9]\d|10[01])$/);
   });
 
+  it.each([
+    ["an interstitial closed at once", "interstitial", 0, false],
+    ["a rewarded card closed after 4 s", "rewarded", 4000, true],
+    ["a rewarded interstitial closed after 1 s", "rewardedInterstitial", 1000, true],
+    ["a rewarded card closed once its count ran out", "rewarded", 5000, false],
+  ] as const)("%s: the player is told of no reward: %s", (_, kind, watched, told) => {
+    const h = house();
+    const u = h.unit(kind);
+    const heard: string[] = [];
+    h.sdk.onClosedEarly(() => heard.push(`told after ${u.log.join(",")}`));
+    u.show();
+    vi.advanceTimersByTime(watched);
+    h.sdk.close();
+    // Told after the unit's own dismissal, so the message is the last thing that happens.
+    expect(heard).toEqual(told ? ["told after dismissed"] : []);
+  });
+
   it("a close with no card up does nothing", () => {
     const h = house();
     h.sdk.close();

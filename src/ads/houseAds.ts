@@ -39,6 +39,7 @@ export class HouseAdSdk implements AdSdk {
   private showing: Showing | null = null;
   private nextPromo = 0;
   private draw: (card: HouseCard | null) => void = () => undefined;
+  private closedEarly: () => void = () => undefined;
 
   constructor(
     private readonly timers: Timers,
@@ -48,6 +49,11 @@ export class HouseAdSdk implements AdSdk {
   /** The view that draws the card registers here. */
   onDraw(draw: (card: HouseCard | null) => void): void {
     this.draw = draw;
+  }
+
+  /** The game registers here what to tell a player who closed a rewarded card before its end. */
+  onClosedEarly(tell: () => void): void {
+    this.closedEarly = tell;
   }
 
   get card(): HouseCard | null {
@@ -102,7 +108,9 @@ export class HouseAdSdk implements AdSdk {
     this.timers.cancel(showing.tick);
     this.showing = null;
     this.draw(null);
-    if (showing.rewarded && showing.secondsLeft === 0) showing.events.rewardEarned();
+    const earned = !showing.rewarded || showing.secondsLeft === 0;
+    if (showing.rewarded && earned) showing.events.rewardEarned();
     showing.events.dismissed();
+    if (!earned) this.closedEarly();
   }
 }

@@ -1,11 +1,16 @@
 // Draws the house ad card: a full-screen layer with another mode's picture and name, a close
-// button and, on rewarded units, the seconds left before the reward is earned. The card stands
+// button and, on rewarded units, "Reward in 5 s" counting down to the reward. The card stands
 // beside the app's root, which is inert while it shows, so neither taps, Tab nor keys reach
-// the game under it.
+// the game under it. A card is written whole when it comes up; its countdown's ticks write only
+// the seconds.
+import { textOf } from "../text/catalogue.ts";
 import { renderText } from "../text/render.ts";
 import type { TextMap } from "../text/types.ts";
 import "./houseCard.css";
 import type { HouseAdSdk, HouseCard } from "./houseAds.ts";
+
+const COUNTDOWN_KEY = "t102"; // "Reward in {n} s"
+const COUNTDOWN_SECONDS = "{n}"; // where the seconds stand in it
 
 function el<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, className: string) {
   const node = doc.createElement(tag);
@@ -19,9 +24,11 @@ export class HouseCardView {
   private readonly name: HTMLElement;
   private readonly line: HTMLElement;
   private readonly countdown: HTMLElement;
+  private readonly countdownText: HTMLElement; // "Reward in 5 s", with the seconds in `seconds`
   private readonly seconds: HTMLElement;
   private readonly closeButton: HTMLButtonElement;
   private returnFocus: Element | null = null;
+  private drawn: HouseCard | null = null; // the card last written whole
 
   constructor(
     private readonly root: HTMLElement,
@@ -45,17 +52,21 @@ export class HouseCardView {
     this.closeButton.append(closeImg);
 
     this.countdown = el(doc, "div", "house-countdown");
+    this.countdownText = el(doc, "span", "house-countdown-text");
+    this.countdownText.dataset.key = COUNTDOWN_KEY;
     this.seconds = el(doc, "span", "house-seconds");
     const coin = el(doc, "img", "coin house-coin");
     coin.loading = "lazy";
     coin.src = "img/coin.svg";
     coin.alt = "";
-    this.countdown.append(this.seconds, coin);
+    this.countdown.append(this.countdownText, coin);
 
     const word = el(doc, "p", "house-word");
     word.textContent = "Sudoku";
+    // The picture shows the mode; it is no control, so it takes no tap, drag or long press.
     this.picture = el(doc, "img", "house-picture");
     this.picture.alt = "";
+    this.picture.draggable = false;
     this.name = el(doc, "h2", "house-name");
     this.name.id = "house-ad-name";
     this.layer.setAttribute("aria-labelledby", this.name.id);
@@ -82,7 +93,18 @@ export class HouseCardView {
   }
 
   private draw(card: HouseCard | null): void {
-    const wasHidden = this.layer.hidden;
+    if (card !== this.drawn) this.drawCard(card);
+    if (!card) return;
+    const earned = card.rewarded && card.secondsLeft === 0;
+    if (this.countdown.classList.contains("earned") !== earned)
+      this.countdown.classList.toggle("earned", earned);
+    this.seconds.textContent = String(card.secondsLeft);
+  }
+
+  /** Writes a card that has just come up, or hides the card that went. */
+  private drawCard(card: HouseCard | null): void {
+    const wasHidden = this.drawn === null;
+    this.drawn = card;
     this.layer.hidden = card === null;
     this.root.inert = card !== null;
     if (!card) {
@@ -102,11 +124,17 @@ export class HouseCardView {
       renderText(this.line, texts[promo.lineKey] ?? "");
     }
     this.countdown.hidden = !card.rewarded;
-    this.countdown.classList.toggle("earned", card.rewarded && card.secondsLeft === 0);
-    this.seconds.textContent = String(card.secondsLeft);
+    if (card.rewarded) this.writeCountdown(textOf(texts, COUNTDOWN_KEY) ?? "{n}");
     if (wasHidden) {
       this.returnFocus = this.layer.ownerDocument.activeElement;
       this.closeButton.focus();
     }
+  }
+
+  /** "Reward in {n} s" with the seconds' own element where {n} stands. */
+  private writeCountdown(text: string): void {
+    const doc = this.layer.ownerDocument;
+    const [before = "", after = ""] = text.split(COUNTDOWN_SECONDS);
+    this.countdownText.replaceChildren(doc.createTextNode(before), this.seconds, doc.createTextNode(after));
   }
 }

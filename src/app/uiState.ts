@@ -21,7 +21,8 @@ export type MessageId =
   | "no-internet"
   | "attempts"
   | "select-item"
-  | "end-lvl-before";
+  | "end-lvl-before"
+  | "no-reward"; // a rewarded house card closed before its countdown ran out (web)
 
 export type RulesItem = "nb-info" | "dots-info" | "more-info" | "odd-info" | "online-info" | "img-info";
 

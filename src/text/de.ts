@@ -104,6 +104,8 @@ export const de: LanguagePack = {
     t99: "Fehler:",
     t100: "+1 Versuch",
     t101: "Verfügbare Zahlen zeigen",
+    t102: "Belohnung in {n}\u00a0s",
+    t103: "Werbung zu früh geschlossen: diesmal keine Belohnung.",
   },
   categories: {
     nb: "Nachbarn",
