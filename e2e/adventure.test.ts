@@ -83,3 +83,49 @@ test("a locked level says it is not available and starts nothing; Menu returns t
   await page.locator(".levels-close-js").tap();
   await expect(page.locator(".menu")).toBeVisible();
 });
+
+/** The focused element's level number, whether it shows the ring, and the ring's shape. */
+const focusRing = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    const ring = el ? getComputedStyle(el, "::before") : null;
+    return {
+      level: el?.classList.contains("lvl-item") ? Number(el.dataset.index) + 1 : null,
+      visible: el?.matches(":focus-visible") ?? false,
+      outline: el ? getComputedStyle(el).outlineStyle : "",
+      ring:
+        ring && ring.content !== "none" ? `${ring.width} ${ring.borderTopStyle} ${ring.borderRadius}` : null,
+    };
+  });
+
+test("the map shows no focus ring after a finger tap, and a round one after Tab", async ({ page }) => {
+  await openApp(page, { store: returningPlayer });
+  await page.locator(".play-lvl-js").tap();
+  await expect(page.locator(".levels")).toBeVisible();
+  await expect.poll(() => focusRing(page)).toEqual({ level: 1, visible: false, outline: "none", ring: null });
+
+  await page.keyboard.press("Tab");
+  await expect
+    .poll(() => focusRing(page))
+    .toEqual({
+      level: 2,
+      visible: true,
+      outline: "none",
+      ring: "80px solid 50%",
+    });
+});
+
+test("the map opened from the keyboard shows the round ring on the current level", async ({ page }) => {
+  await openApp(page, { store: returningPlayer });
+  await page.locator(".play-lvl-js").focus();
+  await page.keyboard.press("Enter");
+  await expect(page.locator(".levels")).toBeVisible();
+  await expect
+    .poll(() => focusRing(page))
+    .toEqual({
+      level: 1,
+      visible: true,
+      outline: "none",
+      ring: "80px solid 50%",
+    });
+});

@@ -39,7 +39,11 @@ export class PlayViews {
   ) {
     this.game = new GameView(root, app);
     // The map builds its items once the view has shown its screen.
-    this.map = new MapView(root.querySelector(".levels") as HTMLElement, parts.adventure);
+    this.map = new MapView(
+      root.querySelector(".levels") as HTMLElement,
+      parts.adventure,
+      () => this.focus.keyboardInUse,
+    );
     this.duel = new DuelView(root, parts.duel);
     // The duel's turn, for the screen reader; null outside a duel in progress.
     const { duel } = parts;

@@ -61,6 +61,11 @@ export class FocusView {
     );
   }
 
+  /** Whether the last input came from a keyboard, so that a focus moved now shows its ring. */
+  get keyboardInUse(): boolean {
+    return this.keyboard;
+  }
+
   draw(app: App): void {
     const ctx = keyContext(app);
     const doc = this.root.ownerDocument;

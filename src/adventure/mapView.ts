@@ -1,5 +1,6 @@
 // Draws the adventure map. The items are built once per opening and never laid out by script:
 // CSS wraps and spaces them, draws the pictures and pulses the current level.
+import { moveFocus } from "../ui/dom.ts";
 import { type AdventureMap, type MapItem, mapScrollTop } from "./adventure.ts";
 
 function itemElement(doc: Document, item: MapItem): HTMLButtonElement {
@@ -28,6 +29,7 @@ export class MapView {
   constructor(
     private readonly screen: HTMLElement,
     private readonly map: AdventureMap,
+    private readonly keyboardInUse: () => boolean = () => false, // the last input came from a keyboard
   ) {
     const scroll = screen.querySelector<HTMLElement>(".levels-scroll");
     if (!scroll) throw new Error("missing element .levels-scroll");
@@ -45,7 +47,8 @@ export class MapView {
     // One layout read: the current item's place in the unscrolled content.
     const current = this.scroll.querySelector<HTMLElement>(".lvl-item.active");
     this.scroll.scrollTop = mapScrollTop(current ? current.offsetTop : null);
-    // A keyboard starts where the player is on the path; the scroll just set stays.
-    current?.focus({ preventScroll: true });
+    // A keyboard starts where the player is on the path; the scroll just set stays. The ring
+    // shows only when a keyboard opened the map, never after a finger's tap.
+    if (current) moveFocus(current, this.keyboardInUse());
   }
 }
