@@ -11,6 +11,40 @@ async function topLayerAtCentre(page: Page): Promise<string> {
   });
 }
 
+/** Watches every frame from now on: which of the review prompt and the rules dialog it shows. */
+async function watchFrames(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { frames_: string[] }).frames_ = seen;
+    const review = document.querySelector(".review") as HTMLElement;
+    const rules = document.querySelector(".rules-msg") as HTMLElement;
+    const frame = () => {
+      const shown = [review.checkVisibility() && "review", rules.checkVisibility() && "rules"];
+      seen.push(shown.filter(Boolean).join("+") || "-");
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+test("the review prompt and the first-time rules dialog due at one start come in the same frame", async ({
+  page,
+}) => {
+  await openApp(page, { store: { ...returning, review: "0", ...savedProgress({ gTry: 3 }) } });
+  await page.locator(".play-cat-js").tap();
+  await watchFrames(page);
+  await page.locator('.sub-item[data-mode="nb"]').tap();
+  await expect(page.locator(".review")).toBeVisible();
+  await page.clock.runFor(2000);
+  const frames = await page.evaluate(() => (window as unknown as { frames_: string[] }).frames_);
+  // Each frame shows neither or both: never the rules alone with the prompt still to come.
+  expect(new Set(frames)).toEqual(new Set(["-", "review+rules"]));
+  expect(frames.at(-1)).toBe("review+rules");
+  // The prompt's own texts are drawn at once too: no face of theirs is still on its way.
+  const loading = await page.evaluate(() => [...document.fonts].filter((f) => f.status === "loading").length);
+  expect(loading).toBe(0);
+});
+
 test("the review prompt due with a first-time rules dialog lies above it; Rate opens the store page and the rules stay", async ({
   page,
   context,
