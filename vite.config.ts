@@ -48,8 +48,6 @@ export default defineConfig({
       includeManifestIcons: false,
       injectManifest: {
         globPatterns: ["**/*.{js,css,html,svg,png,woff2,json,txt,bin}"],
-        // The emoji face is fetched when first drawn, not with the rest of the build.
-        globIgnores: ["**/noto-color-emoji-*"],
         maximumFileSizeToCacheInBytes: 3_000_000,
       },
       manifest: {

@@ -26,8 +26,9 @@ test("the service worker caches the shell, the tiers and the licences once each,
   expect(urls.length).toBeGreaterThan(0);
   expect(urls.length).toBe(new Set(urls).size);
   for (const url of ["index.html", "manifest.webmanifest", "sound/song.json"]) expect(urls).toContain(url);
-  // Every script, style, font and data file of the build, bar the emoji face fetched when drawn.
-  const bundled = built.filter((f) => f.startsWith("assets/") && !f.includes("noto-color-emoji"));
+  // Every script, style, font and data file of the build, and the picture of the texts' emoji.
+  const bundled = built.filter((f) => f.startsWith("assets/"));
+  expect(urls).toContain("img/emoji/1f641.svg");
   expect(bundled.filter((f) => f.endsWith(".js")).length).toBeGreaterThan(1);
   for (const f of bundled) expect(urls).toContain(f);
   const licences = built.filter((f) => f.startsWith("licenses/"));

@@ -92,27 +92,62 @@ test("the award slots of the statistics stand in two rows of three", async ({ pa
   expect(tops[3]).toBeGreaterThan(tops[0] ?? 0);
 });
 
-test("the emoji face is fetched only when the review prompt shows it", async ({ page }) => {
-  const fetched: string[] = [];
-  page.on("request", (r) => {
-    if (r.url().includes("noto-color-emoji")) fetched.push(r.url());
-  });
+/** How many pixels of the clip, as the screen shows it, are the face's warm yellow. */
+async function yellowPixels(page: Page, clip: { x: number; y: number; width: number; height: number }) {
+  const png = (await page.screenshot({ clip })).toString("base64");
+  // Decoded in a blank page of its own: the game's page policy allows no data: pictures.
+  const scratch = await page.context().newPage();
+  const yellow = await scratch.evaluate(async (data) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${data}`;
+    await img.decode();
+    const canvas = document.createElement("canvas");
+    canvas.width = img.width;
+    canvas.height = img.height;
+    const ctx = canvas.getContext("2d");
+    if (!ctx) return -1;
+    ctx.drawImage(img, 0, 0);
+    const { data: px } = ctx.getImageData(0, 0, img.width, img.height);
+    let yellow = 0;
+    for (let i = 0; i < px.length; i += 4) {
+      const [r = 0, g = 0, b = 0] = [px[i], px[i + 1], px[i + 2]];
+      if (r > 200 && g > 150 && b < 110) yellow += 1;
+    }
+    return yellow;
+  }, png);
+  await scratch.close();
+  return yellow;
+}
+
+test('the frowning face of "No" is drawn on the screen, from a picture of ours', async ({ page }) => {
   const progress = { lvlCurr: 1, advCurr: 1, tips: 0, gTry: 3, gWin: 0, dayTry: 0, dayWin: 0 };
   await openApp(page, { store: { ...returning, review: "0", gProgress: JSON.stringify(progress) } });
-  await page.locator(".menu-stat-js").tap();
-  await page.locator(".stat-close-js").tap();
-  expect(fetched).toEqual([]);
   await page.locator(".play-js").tap();
   await expect(page.locator(".review")).toBeVisible();
-  await expect(page.locator(".review-no-js")).toContainText("🙁");
-  await expect.poll(() => fetched.length).toBe(1);
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        [...document.fonts].some((f) => f.family.includes("Quillow Emoji") && f.status === "loaded"),
-      ),
-    )
-    .toBe(true);
+  const no = page.locator(".review-no-js");
+  await expect(no).toHaveText("No");
+  await expect(no).toHaveAccessibleName("No");
+  const face = no.locator("img.text-emoji");
+  await expect(face).toHaveJSProperty("complete", true);
+  await expect(face).toHaveAttribute("src", "img/emoji/1f641.svg");
+  // The face sits on the line of the word, about as high as its letters.
+  const word = await no.boundingBox();
+  const pic = await face.boundingBox();
+  if (!word || !pic) throw new Error("the button is not drawn");
+  expect(pic.height).toBeGreaterThan(14);
+  expect(pic.height).toBeLessThan(word.height);
+  // Its pixels on the screen: the warm yellow of the face fills most of its box.
+  const seen = await yellowPixels(page, pic);
+  const dpr = await page.evaluate(() => devicePixelRatio);
+  expect(seen).toBeGreaterThan(pic.width * pic.height * dpr * dpr * 0.4);
+  // The button's white with its navy word holds no such yellow.
+  const beside = {
+    x: word.x + 2,
+    y: word.y + 2,
+    width: Math.max(4, pic.x - word.x - 30),
+    height: word.height - 4,
+  };
+  expect(await yellowPixels(page, beside)).toBe(0);
 });
 
 for (const size of SIZES) {

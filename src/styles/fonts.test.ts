@@ -14,6 +14,7 @@ import {
 } from "../../tools/fonts/englishFace.ts";
 import { langCatNameData, languageTextData } from "../text/allLanguages.ts";
 import { LANGUAGE_CODES, type LanguageCode, PICKER_ROWS } from "../text/languages.ts";
+import { TEXT_EMOJI } from "../text/render.ts";
 
 interface FontFaceRule {
   family: string;
@@ -24,7 +25,7 @@ interface FontFaceRule {
 
 const STYLES = import.meta.dirname;
 const css = (name: string) => readFileSync(join(STYLES, name), "utf8");
-const FACE_FILES = ["fonts.css", "fonts-english.css", "emoji.css"];
+const FACE_FILES = ["fonts.css", "fonts-english.css"];
 
 function faceRules(text: string): FontFaceRule[] {
   return [...text.matchAll(/@font-face\s*{([^}]*)}/g)].map(([, body = ""]) => ({
@@ -50,11 +51,13 @@ function facesAt(family: string, weight: Weight): FontFaceRule[] {
   return exact.length > 0 ? exact : all;
 }
 /** The families a page in this language draws its text from, first to last (base.css). */
-const stackOf = (code: LanguageCode) => [...(code === "en" ? [FAMILY] : []), "Nunito", "Quillow Emoji"];
+const stackOf = (code: LanguageCode) => [...(code === "en" ? [FAMILY] : []), "Nunito"];
 const covered = (code: LanguageCode, weight: Weight, ch: string) =>
   stackOf(code).some((family) => facesAt(family, weight).some((f) => inRanges(f, ch)));
 
-const characters = (texts: string[]) => [...new Set(texts.join(""))].filter((ch) => ch !== "\n");
+// Line breaks take no glyph, and the texts' emoji are drawn as pictures.
+const characters = (texts: string[]) =>
+  [...new Set(texts.join(""))].filter((ch) => ch !== "\n" && !Object.hasOwn(TEXT_EMOJI, ch));
 
 it("ships only WOFF2 faces", () => {
   const text = FACE_FILES.map(css).join("");

@@ -53,6 +53,16 @@ describe("the English catalogue", () => {
 });
 
 describe("rendering a text into an element", () => {
+  it("draws the frowning face of t88 as our picture, silent for screen readers, after the word", () => {
+    const el = document.createElement("span");
+    renderText(el, en.t88 ?? "");
+    expect(el.textContent).toBe("No ");
+    const face = el.querySelector("img.text-emoji");
+    expect(face?.getAttribute("src")).toBe("img/emoji/1f641.svg");
+    expect(face?.getAttribute("alt")).toBe("");
+    expect(el.lastChild).toBe(face);
+  });
+
   it("draws bold spans and line breaks as elements and everything else as literal text", () => {
     const el = document.createElement("p");
     renderText(el, "**Rule 1.** a <b>tag</b> & 3 < 5\nnext");

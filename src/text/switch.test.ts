@@ -9,11 +9,23 @@ import { makeShell } from "../test/fixtures.ts";
 import { languageTextData } from "./allLanguages.ts";
 import { loadLanguage, parseMarks } from "./catalogue.ts";
 import { LANGUAGE_CODES, PICKER_ROWS } from "./languages.ts";
+import { TEXT_EMOJI } from "./render.ts";
 
 const PAGE = readFileSync(join(import.meta.dirname, "..", "..", "index.html"), "utf8");
 const BODY = PAGE.slice(PAGE.indexOf("<main"), PAGE.indexOf("</main>") + "</main>".length);
 
 /** What an element shows for a text: its characters without the marks. */
+/** An element's text as the player sees it: an emoji drawn as a picture reads as its sign. */
+const seen = (el: Element): string =>
+  [...el.childNodes]
+    .map((node) => {
+      if (node instanceof HTMLImageElement && node.classList.contains("text-emoji")) {
+        return Object.keys(TEXT_EMOJI).find((sign) => TEXT_EMOJI[sign] === node.getAttribute("src")) ?? "?";
+      }
+      return node instanceof Element ? seen(node) : (node.textContent ?? "");
+    })
+    .join("");
+
 const shown = (text: string) =>
   parseMarks(text)
     .map((p) => (p.kind === "break" ? "" : p.text))
@@ -57,7 +69,7 @@ describe("switching the language on the real page", () => {
     expect(elements.length).toBeGreaterThan(100);
     for (const el of elements) {
       const key = el.dataset.key ?? "";
-      expect({ key, text: el.textContent }).toEqual({ key, text: shown(texts[key] ?? "") });
+      expect({ key, text: seen(el) }).toEqual({ key, text: shown(texts[key] ?? "") });
     }
     expect(document.documentElement.lang).toBe(code);
     expect(s.store.getItem("currentLanguage")).toBe(code);

@@ -1,8 +1,8 @@
-// The three picture sets, from Google's Noto emoji (Apache-2.0) via Iconify.
+// The three picture sets and the texts' one emoji, from Google's Noto emoji (Apache-2.0) via Iconify.
 import { createRequire } from "node:module";
 import type { IconifyJSON } from "@iconify/types";
 import { getIconData, iconToHTML, iconToSVG, replaceIDs } from "@iconify/utils";
-import { svgDoc, writePng } from "./lib.ts";
+import { svgDoc, writePng, writeSvg } from "./lib.ts";
 
 const require = createRequire(import.meta.url);
 const noto = require("@iconify-json/noto/icons.json") as IconifyJSON;
@@ -71,4 +71,13 @@ export function makePictureSets(): void {
       writePng(`${dir}/${i + 1}.png`, svgDoc(128, 128, notoInBox(name, 6, 6, 116)));
     });
   }
+}
+
+/**
+ * The frowning face of "No" in the review prompt, as a picture: the text draws it inline
+ * (text/render.ts). The colour emoji fonts to hand hold it as OpenType-SVG glyphs, which
+ * Chromium, and so every Android web view, does not draw.
+ */
+export function makeTextEmoji(): void {
+  writeSvg("emoji/1f641.svg", notoSvg("slightly-frowning-face"));
 }

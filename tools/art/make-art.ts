@@ -2,7 +2,7 @@
 import { makeAppIcons } from "./appIcon.ts";
 import { makeDecor } from "./decor.ts";
 import { makeDigits } from "./digits.ts";
-import { makePictureSets } from "./emoji.ts";
+import { makePictureSets, makeTextEmoji } from "./emoji.ts";
 import { makeFlags } from "./flags.ts";
 import { makeIcons } from "./icons.ts";
 import { makeSprites } from "./sprites.ts";
@@ -10,6 +10,7 @@ import { makeTips } from "./tips.ts";
 
 makeDigits();
 makePictureSets();
+makeTextEmoji();
 makeSprites();
 makeIcons();
 makeDecor();
