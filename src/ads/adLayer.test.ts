@@ -75,6 +75,25 @@ function toErrorPanel(s: Launched, mode: Mode = "easy"): void {
   expect(s.app.screen.errorPanel, mode).toBe(true);
 }
 
+describe("redraws after SDK events", () => {
+  it("a unit's loaded event only sets its flag; a reward or the fallback unit's dismissal redraws once", () => {
+    const s = launched();
+    const redraw = vi.spyOn(s.app, "changed");
+    loadAll(s);
+    expect([s.ads.interAdsS, s.ads.interRewAdsS, s.ads.rewAdsS, s.ads.rewAllAdsS]).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
+    expect(redraw).not.toHaveBeenCalled();
+    s.units.rew.events.rewardEarned();
+    expect(redraw).toHaveBeenCalledTimes(1);
+    s.units.rewAll.events.dismissed();
+    expect(redraw).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe("start-up", () => {
   it("starts the SDK, shows the banner and creates the four full-screen units, loading none", () => {
     const s = launched();
