@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { langCatNameData, languageTextData } from "../src/text/allLanguages.ts";
 import { parseMarks } from "../src/text/catalogue.ts";
 import { LANGUAGE_CODES, type LanguageCode, PICKER_ROWS } from "../src/text/languages.ts";
+import { TEXT_EMOJI } from "../src/text/render.ts";
 import { chooseLimit, openApp, passSplash, switchLanguage } from "./helpers.ts";
 
 const SHIPPED = LANGUAGE_CODES;
@@ -21,12 +22,22 @@ async function wrongTexts(
 ): Promise<string[][]> {
   const expected = Object.fromEntries(Object.entries(languageTextData[code]).map(([k, t]) => [k, shown(t)]));
   return page.locator(scope).evaluate(
-    (root, { expected, visibleOnly }) =>
+    (root, { expected, visibleOnly, emoji }) =>
       [...root.querySelectorAll<HTMLElement>("[data-key]")]
         .filter((el) => !visibleOnly || el.checkVisibility())
-        .map((el) => [el.dataset.key ?? "", el.textContent ?? ""])
+        .map((el) => {
+          // What the player reads: an emoji drawn as a picture counts as its sign.
+          const clone = el.cloneNode(true) as HTMLElement;
+          for (const img of clone.querySelectorAll("img.text-emoji"))
+            img.replaceWith(emoji[img.getAttribute("src") ?? ""] ?? "?");
+          return [el.dataset.key ?? "", clone.textContent ?? ""];
+        })
         .filter(([key, text]) => expected[key] !== text),
-    { expected, visibleOnly },
+    {
+      expected,
+      visibleOnly,
+      emoji: Object.fromEntries(Object.entries(TEXT_EMOJI).map(([sign, src]) => [src, sign])),
+    },
   );
 }
 

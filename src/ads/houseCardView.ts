@@ -52,8 +52,8 @@ export class HouseCardView {
     this.closeButton.append(closeImg);
 
     this.countdown = el(doc, "div", "house-countdown");
+    // Not a keyed element the language switch refills: its text holds the seconds, written here.
     this.countdownText = el(doc, "span", "house-countdown-text");
-    this.countdownText.dataset.key = COUNTDOWN_KEY;
     this.seconds = el(doc, "span", "house-seconds");
     const coin = el(doc, "img", "coin house-coin");
     coin.loading = "lazy";
