@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildBoard } from "../board/board.ts";
 import { drawOf, QueuedRandom, seededRandom } from "../platform/fakes.ts";
 import { fixtureCatalogue, installedStore, makeShell, recordWithEmpty, SOLUTION } from "../test/fixtures.ts";
-import { plausibleWrongDigit } from "./opponent.ts";
+import { pickTarget, plausibleWrongDigit } from "./opponent.ts";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -72,5 +72,29 @@ describe("the opponent's wrong digit and the target's column", () => {
     const seen = new Set<number>();
     for (let n = 0; n < 300; n++) seen.add(plausibleWrongDigit(board, cell, random));
     expect([...seen]).toEqual([left]);
+  });
+});
+
+describe("the opponent's target from 51 fixed cells on", () => {
+  it("is any open cell, each as likely, however low the draw: no pull to the fixed cells' neighbours", () => {
+    // Fixed: cells 0 to 50. Open: 51 to 80, of which only 51 to 59 touch a fixed cell.
+    const board = buildBoard(
+      { field: [...SOLUTION], open: [] },
+      Array.from({ length: 51 }, (_, i) => i + 1),
+      {
+        pencilMarks: false,
+        givenSet: "num-ok",
+      },
+    );
+    const random = seededRandom(23);
+    const runs = 15_000;
+    let nearFixed = 0;
+    for (let n = 0; n < runs; n++) {
+      const t = pickTarget(board, 0, random);
+      if (t && t.index <= 59) nearFixed += 1;
+    }
+    // 9 of the 30 open cells: 30 % of the draws (a pull to the neighbours would give some 42 %).
+    expect(nearFixed / runs).toBeGreaterThan(0.28);
+    expect(nearFixed / runs).toBeLessThan(0.32);
   });
 });
