@@ -143,3 +143,22 @@ test("statistics and the balance on screen follow what the other tab saves", asy
   await expect(b.locator(".qty-coins-js")).toHaveText("11");
   expect(errors).toEqual([]);
 });
+
+test("a tab that missed the other's writes while hidden shows them as it comes back into view", async ({
+  page,
+}) => {
+  const errors = await openAppWatchingErrors(page, { store: returningPlayer });
+  await page.locator(".menu-stat-js").tap();
+  await expect(page.locator('.stat-js[data-stat="gWin"]')).toHaveText("0");
+  // Written under the page's feet with no event, as for a page frozen or kept in the back-forward cache.
+  await page.evaluate(() => {
+    localStorage.setItem(
+      "gProgress",
+      '{"lvlCurr":4,"advCurr":1,"tips":0,"gTry":5,"gWin":3,"dayTry":0,"dayWin":0}',
+    );
+    document.dispatchEvent(new Event("visibilitychange"));
+  });
+  await expect(page.locator('.stat-js[data-stat="gWin"]')).toHaveText("3");
+  await expect(page.locator('.stat-js[data-stat="gTry"]')).toHaveText("5");
+  expect(errors).toEqual([]);
+});

@@ -17,8 +17,18 @@ function browserStore(): KeyValueStore {
   return {
     getItem: (key) => window.localStorage.getItem(key),
     setItem: (key, value) => window.localStorage.setItem(key, value),
-    // The `storage` event comes only for writes by other pages of this origin.
-    onOtherTabWrite: (listener) => window.addEventListener("storage", (e) => listener(e.key)),
+    // The `storage` event comes only for writes by other pages of this origin. A page kept in the
+    // back-forward cache, or frozen in the background, may have missed some: it reads again as it
+    // comes back into view.
+    onOtherTabWrite: (listener) => {
+      window.addEventListener("storage", (e) => listener(e.key));
+      window.addEventListener("pageshow", (e) => {
+        if (e.persisted) listener(null);
+      });
+      document.addEventListener("visibilitychange", () => {
+        if (document.visibilityState === "visible") listener(null);
+      });
+    },
   };
 }
 
