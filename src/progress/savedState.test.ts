@@ -561,3 +561,25 @@ describe("the daily mark never goes back", () => {
     expect(saved.dailyAvailable(6, "2026-03-06")).toBe(true);
   });
 });
+
+describe("the store as two tabs share it", () => {
+  it("a value this tab wrote reads back as another tab has written it since", () => {
+    const store = installedStore();
+    const saved = loaded(store);
+    saved.writeFlag("nbAlreadyShown");
+    saved.changeStars(5);
+    store.openTab().setItem("starsTotal", "40");
+    expect(saved.store.get("starsTotal")).toBe("40");
+    expect(saved.changeStars(1)).toBe(true);
+    expect(store.getItem("starsTotal")).toBe("41");
+  });
+
+  it("a refused write is read back from this tab's memory until a write of that key fits again", () => {
+    const store = new QuotaStore(Object.fromEntries(installedStore({ starsTotal: "12" }).data), [1]);
+    const saved = loaded(store);
+    saved.changeStars(3); // refused by the store: 15 lives in memory
+    expect(saved.store.get("starsTotal")).toBe("15");
+    expect(saved.changeStars(1)).toBe(true);
+    expect(store.data.get("starsTotal")).toBe("16");
+  });
+});
