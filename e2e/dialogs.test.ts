@@ -57,9 +57,11 @@ test("the review prompt due with a first-time rules dialog lies above it; Rate o
   expect(await topLayerAtCentre(page)).toBe("review");
   await expect(page.locator(".review .heart")).toHaveCSS("color", "rgb(224, 71, 76)");
 
+  // The test build names a store page of its own (.env.e2e): "Rate" opens that, never the game's page.
+  await context.route("https://store.example/**", (route) => route.fulfill({ body: "store" }));
   const storePage = context.waitForEvent("page");
   await page.locator(".review-rate-js").tap();
-  expect((await storePage).url()).toMatch(/^https?:\/\//);
+  expect((await storePage).url()).toBe("https://store.example/sudoku-quillow");
   await expect(page.locator(".review")).toBeHidden();
   expect(await topLayerAtCentre(page)).toBe("rules-msg");
 

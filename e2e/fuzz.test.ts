@@ -17,6 +17,19 @@ for (const seed of [1, 2]) {
   });
 }
 
+test("two tabs side by side in one browser: no saved counter goes down across them", async ({
+  context,
+  baseURL,
+}) => {
+  test.setTimeout(120_000);
+  const started = Date.now();
+  const report = await runMonkey(context, { seed: 4, taps: 250, url: baseURL ?? "/", tabs: 2 });
+  const text = describeReport(report, Date.now() - started);
+  console.log(text);
+  expect(report.failure, text).toBeNull();
+  expect(report.tabTurns).toBeGreaterThan(0);
+});
+
 test("a planted fault is caught and reported with its seed and steps", async ({ context, baseURL }) => {
   // An unhandled rejection on the tenth tap the page sees.
   await context.addInitScript(() => {

@@ -13,6 +13,7 @@ export interface MonkeyOptions {
   url: string; // the page to open
   burst?: [number, number]; // the range of actions between two checks
   screenshot?: string; // where a failure's screen is saved
+  tabs?: number; // pages of the game side by side in one browser, sharing its store; 1 unless set
 }
 
 export interface MonkeyReport {
@@ -25,6 +26,7 @@ export interface MonkeyReport {
   reloads: number;
   networkToggles: number;
   bursts: number; // checks passed
+  tabTurns: number; // turns from one tab to another (with several tabs)
   counters: Counters; // the stored counters at the last check (games started and won, awards)
   failure: { message: string; atTap: number; steps: string[] } | null;
 }
@@ -38,6 +40,7 @@ const STEPS_KEPT = 40; // steps printed with a failure
 const MENU_STEPS = 16; // tries to get back to the menu before it counts as unreachable
 const FULL_MENU_CHECK = 0.3; // share of the checks that go all the way back to the menu
 const ERROR_MARK = "monkey: unhandled rejection: ";
+const TAB_TURN = 0.15; // with several tabs, the chance that a burst's action turns to another tab
 
 // The controls that lead back towards the menu, the innermost layer first.
 const WAY_BACK = [
@@ -124,6 +127,7 @@ export async function runMonkey(context: BrowserContext, options: MonkeyOptions)
     reloads: 0,
     networkToggles: 0,
     bursts: 0,
+    tabTurns: 0,
     counters: {},
     failure: null,
   };
@@ -136,37 +140,50 @@ export async function runMonkey(context: BrowserContext, options: MonkeyOptions)
   let offline = false;
 
   // A link the game opens (the store page) comes up as a page of its own: the player comes back.
-  const page = await context.newPage();
+  // The game's own tabs are the ones opened here.
   const closing: Array<Promise<void>> = [];
+  let openingTab = false;
   context.on("page", (p) => {
-    if (p !== page) closing.push(p.close().catch(() => undefined));
+    if (!openingTab) closing.push(p.close().catch(() => undefined));
   });
+  const newTab = async () => {
+    openingTab = true;
+    const tab = await context.newPage();
+    openingTab = false;
+    return tab;
+  };
+  const tabs = [await newTab()];
+  let page = tabs[0] as Page; // the tab the player is in; every step below acts on it
   const setOffline = async (value: boolean) => {
     await Promise.all(closing.splice(0));
     await context.setOffline(value);
   };
-  page.on("pageerror", (e) => errors.push(e.message));
-  page.on("console", (m) => {
-    // Unhandled rejections, and anything the page's Content-Security-Policy refuses.
-    if (m.text().startsWith(ERROR_MARK) || m.text().includes("Content Security Policy"))
-      errors.push(m.text());
-  });
-  await page.addInitScript(
-    ({ seed, firstRun, mark }) => {
-      // The page's own random draws follow the seed too, so a run can be repeated.
-      let s = (seed * 2654435761) >>> 0;
-      Math.random = () => {
-        s = (s + 0x6d2b79f5) >>> 0;
-        let t = s;
-        t = Math.imul(t ^ (t >>> 15), t | 1);
-        t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-        return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-      };
-      window.addEventListener("unhandledrejection", (e) => console.log(mark + String(e.reason)));
-      if (!firstRun && !localStorage.getItem("langSelected")) localStorage.setItem("langSelected", "1");
-    },
-    { seed: options.seed, firstRun: options.seed % 2 === 1, mark: ERROR_MARK },
-  );
+  const watch = async (tab: Page) => {
+    tab.on("pageerror", (e) => errors.push(e.message));
+    tab.on("console", (m) => {
+      // Unhandled rejections, and anything the page's Content-Security-Policy refuses.
+      if (m.text().startsWith(ERROR_MARK) || m.text().includes("Content Security Policy"))
+        errors.push(m.text());
+    });
+    await tab.addInitScript(
+      ({ seed, firstRun, mark }) => {
+        // The page's own random draws follow the seed too, so a run can be repeated.
+        let s = (seed * 2654435761) >>> 0;
+        Math.random = () => {
+          s = (s + 0x6d2b79f5) >>> 0;
+          let t = s;
+          t = Math.imul(t ^ (t >>> 15), t | 1);
+          t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+          return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+        };
+        window.addEventListener("unhandledrejection", (e) => console.log(mark + String(e.reason)));
+        if (!firstRun && !localStorage.getItem("langSelected")) localStorage.setItem("langSelected", "1");
+      },
+      { seed: options.seed, firstRun: options.seed % 2 === 1, mark: ERROR_MARK },
+    );
+  };
+  await watch(page);
+  // One clock for the whole browser: every tab's time moves with it.
   await page.clock.install({ time: new Date("2026-12-23T10:00:00") });
   await page.clock.pauseAt(new Date("2026-12-23T10:00:01"));
 
@@ -311,12 +328,32 @@ export async function runMonkey(context: BrowserContext, options: MonkeyOptions)
     }
   }
 
+  /** With several tabs, now and then the player turns to another one. */
+  async function maybeTurnTab(): Promise<void> {
+    if (tabs.length < 2 || random() >= TAB_TURN) return;
+    const next = below(tabs.length);
+    page = tabs[next] as Page;
+    step(`turn to tab ${next}`);
+    report.tabTurns += 1;
+    await page.bringToFront();
+  }
+
   try {
     step(`open ${options.url}`);
     await page.goto(options.url);
+    for (let i = 1; i < (options.tabs ?? 1); i++) {
+      const tab = await newTab();
+      await watch(tab);
+      step(`open ${options.url} in tab ${i}`);
+      await tab.goto(options.url);
+      tabs.push(tab);
+    }
     while (report.taps < options.taps) {
       const actions = burstMin + below(burstMax - burstMin + 1);
-      for (let i = 0; i < actions && report.taps < options.taps; i++) await act();
+      for (let i = 0; i < actions && report.taps < options.taps; i++) {
+        await maybeTurnTab();
+        await act();
+      }
       await check();
     }
   } catch (e) {
@@ -325,7 +362,7 @@ export async function runMonkey(context: BrowserContext, options: MonkeyOptions)
     if (options.screenshot) await page.screenshot({ path: options.screenshot }).catch(() => undefined);
   } finally {
     await setOffline(false).catch(() => undefined);
-    await page.close().catch(() => undefined);
+    for (const tab of tabs) await tab.close().catch(() => undefined);
   }
   return report;
 }
@@ -337,6 +374,7 @@ export function describeReport(r: MonkeyReport, ms: number): string {
       `${r.menuTaps} back to the menu), ${r.clockJumps} clock jumps, ${r.reloads} reloads, ` +
       `${r.networkToggles} network toggles, ${r.bursts} checks passed, ${(ms / 1000).toFixed(0)} s: ` +
       (r.failure ? "FAILED" : "no failure"),
+    ...(r.tabTurns > 0 ? [`  ${r.tabTurns} turns from one tab of the game to another`] : []),
     `  stored at the last check: ${
       Object.entries(r.counters)
         .filter(([, v]) => v > 0)

@@ -1,5 +1,5 @@
 // Long monkey runs: `npm run fuzz -- --taps 20000 --seed 7` (several seeds: `--seed 1,2,3,4`, run
-// side by side). Builds the test build into a folder of its own, serves it on a free port, drives headless Chromium at a
+// side by side; `--tabs 2`: two pages of the game in each seed's browser, sharing its store). Builds the test build into a folder of its own, serves it on a free port, drives headless Chromium at a
 // phone size with touch, and prints for each seed the taps made and any failure with its steps.
 import { spawn, spawnSync } from "node:child_process";
 import { rmSync } from "node:fs";
@@ -18,11 +18,18 @@ function option(name: string, fallback: string): string {
 }
 
 const taps = Number(option("taps", "2000"));
+const tabs = Number(option("tabs", "1")); // pages of the game side by side in each seed's browser
 const seeds = option("seed", String(Date.now() % 100_000))
   .split(",")
   .map(Number);
-if (!Number.isInteger(taps) || taps < 1 || seeds.some((s) => !Number.isInteger(s))) {
-  console.error("usage: npm run fuzz -- [--taps N] [--seed N[,N...]]");
+if (
+  !Number.isInteger(taps) ||
+  taps < 1 ||
+  !Number.isInteger(tabs) ||
+  tabs < 1 ||
+  seeds.some((s) => !Number.isInteger(s))
+) {
+  console.error("usage: npm run fuzz -- [--taps N] [--seed N[,N...]] [--tabs N]");
   process.exit(2);
 }
 
@@ -93,7 +100,7 @@ try {
       });
       const started = Date.now();
       const screenshot = join(root, "reports", `fuzz-seed-${seed}.png`);
-      const report = await runMonkey(context, { seed, taps, url, screenshot });
+      const report = await runMonkey(context, { seed, taps, url, screenshot, tabs });
       if (report.failure) console.log(`  the screen at the failure: ${screenshot}`);
       await context.close();
       console.log(describeReport(report, Date.now() - started));

@@ -9,6 +9,7 @@ import {
   SOLUTION,
   solveRest,
   startFromMenu,
+  storeStars,
   wrongAt,
 } from "../test/fixtures.ts";
 import { INTER_LOAD_MS, INTER_REW_LOAD_MS, REW_LOAD_MS } from "./adLayer.ts";
@@ -281,7 +282,7 @@ describe('"Ads +10"', () => {
   it("from the no-coins message hides the message; its reward pays ten stars", () => {
     const s = launched();
     startFromMenu(s, "easy");
-    s.app.saved.starsTotal = 5;
+    storeStars(s.app.saved, 5);
     s.game.findErrHelp();
     expect(s.app.ui.message).toBe("no-coins");
     s.app.adsPlusTen();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installedStore, makeShell, startFromMenu } from "../test/fixtures.ts";
+import { installedStore, makeShell, startFromMenu, storeStars } from "../test/fixtures.ts";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -72,7 +72,7 @@ describe("the message overlay", () => {
   it("a refused hint's message closes back onto the still open help panel", () => {
     const s = makeShell();
     startFromMenu(s, "easy", 3);
-    s.app.saved.starsTotal = 5;
+    storeStars(s.app.saved, 5);
     s.app.screen.help.open = true;
     s.game.findErrHelp();
     expect(s.app.ui.message).toBe("no-coins");

@@ -2,7 +2,7 @@
 import type { AdLayer } from "../ads/adLayer.ts";
 import type { Catalogue } from "../content/catalogue.ts";
 import type { Platform } from "../platform/ports.ts";
-import { alreadyShownKey, type FirstTimeMode, KEYS, SavedState } from "../progress/savedState.ts";
+import { alreadyShownKey, type FirstTimeMode, SavedState } from "../progress/savedState.ts";
 import { Language } from "../text/language.ts";
 import type { CategoryNames, TextMap } from "../text/types.ts";
 import type { GameObject } from "./gameObject.ts";
@@ -84,14 +84,9 @@ export class App {
 
   /** The only way the star balance changes. A spend below 0 is refused whole. */
   starsCountMain(qty = 0): boolean {
-    const next = this.saved.starsTotal + qty;
-    if (next < 0) {
-      this.msgMain(this.gameObj?.gType === "online" ? "only-no-coins" : "no-coins");
-      return false;
-    }
-    this.saved.starsTotal = next;
-    this.saved.starsSaveData();
-    return true;
+    if (this.saved.changeStars(qty)) return true;
+    this.msgMain(this.gameObj?.gType === "online" ? "only-no-coins" : "no-coins");
+    return false;
   }
 
   rewShow(qty: number): void {
@@ -134,14 +129,29 @@ export class App {
     this.fixForFirstOpen = true;
   }
 
+  /**
+   * The review prompt is due at a start once, after three starts, with a connection, and only
+   * where there is a store page to rate the game on: never here or in another tab before.
+   */
+  reviewDue(gTry: number): boolean {
+    if (this.platform.share.rateUrl === null || !this.internetConnection || gTry < 3) return false;
+    return !this.saved.reviewShown();
+  }
   reviewShow(): void {
     this.ui.review = true;
-    this.saved.review = 1;
-    this.saved.store.set(KEYS.review, "1");
+    this.saved.markReviewShown();
   }
   closeReview(rate: boolean): void {
     this.ui.review = false;
-    if (rate) this.platform.share.openLink(this.platform.share.storeUrl);
+    const url = this.platform.share.rateUrl;
+    if (rate && url !== null) this.platform.share.openLink(url);
+  }
+
+  /** Another tab wrote: show the stored values, and drop the daily badge once the day is taken. */
+  otherTabWrote(): void {
+    this.saved.refresh();
+    if (!this.dailyAvailable()) this.ui.dailyBadge = false;
+    this.changed();
   }
 
   /** The "Ads +10" buttons of the help panel and of the "no-coins" message. */

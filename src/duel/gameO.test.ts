@@ -10,6 +10,7 @@ import {
   makeShell,
   recordWithEmpty,
   SOLUTION,
+  storeStars,
   wrongAt,
 } from "../test/fixtures.ts";
 import { flightMs } from "./gameO.ts";
@@ -144,7 +145,7 @@ describe("the start of a duel", () => {
 
   it("lays out the screen for the duel and builds the board without pencil marks or chooser", () => {
     const d = duelApp();
-    d.app.saved.starsTotal = 45;
+    storeStars(d.app.saved, 45);
     startDuel(d);
     const s = d.app.screen;
     expect(s).toMatchObject({
@@ -642,7 +643,7 @@ function duelOnBoard(stars: number) {
   const shell = new Shell(fakePlatform(), createPlay);
   const app = shell.app;
   app.gameObj = shell.gameOnline;
-  app.saved.starsTotal = stars;
+  storeStars(app.saved, stars);
   app.screen.board = buildBoard({ field: FIELD, open: [1, 2, 3] }, [1, 2, 3], {
     pencilMarks: false,
     givenSet: "num-ok",

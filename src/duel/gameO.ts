@@ -186,8 +186,7 @@ export class GameO implements GameObject {
     this.fillField();
     this.turnCheck();
 
-    app.saved.online.game += 1;
-    app.saved.onlineSaveData();
+    app.saved.addOnline("game");
   }
 
   /** Returns the shared game screen to the duel layout. */
@@ -303,9 +302,7 @@ export class GameO implements GameObject {
 
   /** Records one move of the player for the opponent's accuracy; a phase close is saved at once. */
   updateUserChance(step: boolean): void {
-    if (recordUserMove(this, this.app.saved.online, fixedCount(this.board), step)) {
-      this.app.saved.onlineSaveData();
-    }
+    this.app.saved.changeChances((online) => recordUserMove(this, online, fixedCount(this.board), step));
   }
 
   // --- The opponent's move -----------------------------------------------------------
@@ -387,10 +384,8 @@ export class GameO implements GameObject {
     });
     this.duel.result = { panel: RESULT_PANEL[end], points: this.userPointsCount };
     if (end === "userWin") {
-      app.saved.cupQty[4] += 1;
-      app.saved.cupQtySaveData();
-      app.saved.online.win += 1;
-      app.saved.onlineSaveData();
+      app.saved.addCup(4);
+      app.saved.addOnline("win");
     }
   }
 

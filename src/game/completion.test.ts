@@ -6,6 +6,7 @@ import {
   SOLUTION,
   solveRest,
   startFromMenu,
+  storeProgress,
   wrongAt,
 } from "../test/fixtures.ts";
 import { HelpPanel } from "./helpPanel.ts";
@@ -64,7 +65,7 @@ describe("the rewards of a win, by mode", () => {
 
   it("a ladder win at level 5 makes the next Play start level 6", () => {
     const s = win("lvl", (x) => {
-      x.app.saved.gProgress.lvlCurr = 5;
+      storeProgress(x.app.saved, { lvlCurr: 5 });
     });
     vi.advanceTimersByTime(3000);
     s.shell.backToMenu();

@@ -14,7 +14,6 @@ export function applyOverlay(app: App, host: OverlayHost, type: OverlayType, hel
   if (help && !app.starsCountMain(host.helpFieldStarCost)) return false;
   drawOverlay(app.screen.board, type);
   if (host.overlayHidesHints) app.screen.hintsKey = false;
-  app.saved.gProgress.tips += 1;
-  app.saved.gProgressSaveData();
+  app.saved.addProgress("tips");
   return true;
 }

@@ -63,7 +63,7 @@ export class Game implements GameObject {
     const p = this.progress;
     const catalogue = app.catalogue;
     if (!catalogue) return; // the shell starts games only once the tiers are in
-    if (app.saved.review !== 1 && p.gTry >= 3 && app.internetConnection) app.reviewShow();
+    if (app.reviewDue(p.gTry)) app.reviewShow();
     else if (p.gTry > 5) app.ads.showBeforeLvlAds();
     app.ads.timerLoadAds();
     app.ads.loadRewAll();
@@ -93,9 +93,7 @@ export class Game implements GameObject {
     app.showRuleIfNeed(type);
     this.fillField();
 
-    if (type === "day") p.dayTry += 1;
-    else p.gTry += 1;
-    app.saved.gProgressSaveData();
+    app.saved.addProgress(type === "day" ? "dayTry" : "gTry");
   }
 
   private showLabel(type: Mode): void {
@@ -332,8 +330,7 @@ export class Game implements GameObject {
   }
 
   private countHint(): void {
-    this.progress.tips += 1;
-    this.app.saved.gProgressSaveData();
+    this.app.saved.addProgress("tips");
   }
 
   /** The fix-one-error reward: credit both hints, show the wrong cell, mend it 3 seconds later. */
@@ -364,18 +361,14 @@ export class Game implements GameObject {
 
   end(): void {
     const app = this.app;
-    const p = this.progress;
     this.endCurrGame = true;
     // A win can come from under the error or game-over panel (a key or the reveal hint mends the
     // last wrong value); neither may go on saying the game is wrong or lost over the won board.
     app.screen.errorPanel = false;
     app.screen.gameOver = false;
     const reward = rewardFor(this.gType);
-    if (reward.progress) p[reward.progress] += 1;
-    if (reward.cupIndex !== null) {
-      app.saved.cupQty[reward.cupIndex] += 1;
-      app.saved.cupQtySaveData();
-    }
+    if (reward.progress) app.saved.addProgress(reward.progress);
+    if (reward.cupIndex !== null) app.saved.addCup(reward.cupIndex);
     app.ui.prize = { cup: reward.cupIndex === null ? null : reward.cupIndex + 1, label: `+${reward.stars}` };
     app.starsCountMain(reward.stars);
 
@@ -387,8 +380,6 @@ export class Game implements GameObject {
       app.ui.screen = "prize";
     });
 
-    if (this.gType === "day") p.dayWin += 1;
-    else p.gWin += 1;
-    app.saved.gProgressSaveData();
+    app.saved.addProgress(this.gType === "day" ? "dayWin" : "gWin");
   }
 }

@@ -1,6 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { visibleMark } from "../board/board.ts";
-import { cells, enter, makeShell, SOLUTION, solveRest, startFromMenu, wrongAt } from "../test/fixtures.ts";
+import {
+  cells,
+  enter,
+  makeShell,
+  SOLUTION,
+  solveRest,
+  startFromMenu,
+  storeStars,
+  wrongAt,
+} from "../test/fixtures.ts";
 import { HelpPanel } from "./helpPanel.ts";
 import type { Mode } from "./modes.ts";
 
@@ -15,7 +24,7 @@ function withPanel(options: { mode?: Mode; empty?: number[]; stars?: number } = 
   const s = makeShell(options.empty ? { empty: options.empty } : {});
   startFromMenu(s, options.mode ?? "easy", 9);
   if (s.app.ui.rules) s.app.rulesOkay();
-  if (options.stars !== undefined) s.app.saved.starsTotal = options.stars;
+  if (options.stars !== undefined) storeStars(s.app.saved, options.stars);
   const panel = new HelpPanel(s.app);
   panel.open();
   return { ...s, panel };
@@ -278,7 +287,7 @@ describe("the fix-one-error reward", () => {
 
   it("works with a balance below the hint price", () => {
     const s = errorPanelOpen();
-    s.app.saved.starsTotal = 0;
+    storeStars(s.app.saved, 0);
     s.game.anotherRewSet();
     vi.advanceTimersByTime(3000);
     expect(cells(s)[1].def).toBe(true);

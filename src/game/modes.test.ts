@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { cells, makeShell, startFromMenu } from "../test/fixtures.ts";
+import { cells, makeShell, startFromMenu, storeProgress } from "../test/fixtures.ts";
 import type { Mode } from "./modes.ts";
 
 beforeEach(() => {
@@ -26,7 +26,7 @@ describe("the ladder by level number", () => {
     "level %i plays %s with overlay %s; field-type block shown: %s; hints counted at build: %i",
     (lvl, tier, overlay, block, tips) => {
       const s = makeShell();
-      s.app.saved.gProgress.lvlCurr = lvl;
+      storeProgress(s.app.saved, { lvlCurr: lvl });
       startFromMenu(s, "lvl", null);
       expect(s.catalogue.asked).toEqual([tier]);
       expect(overlayOf(s)).toBe(overlay);

@@ -1,6 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { block, type Cell, type MarkPlace, visibleMark } from "../board/board.ts";
-import { cells, enter, makeShell, SOLUTION, startFromMenu, wrongAt } from "../test/fixtures.ts";
+import {
+  cells,
+  enter,
+  makeShell,
+  SOLUTION,
+  startFromMenu,
+  storeProgress,
+  storeStars,
+  wrongAt,
+} from "../test/fixtures.ts";
 import type { Mode } from "./modes.ts";
 
 beforeEach(() => {
@@ -172,7 +181,7 @@ describe("the hint counter", () => {
     [7, 0],
   ])("ladder level %i raises it by %i at build", (lvl, tips) => {
     const s = makeShell();
-    s.app.saved.gProgress.lvlCurr = lvl;
+    storeProgress(s.app.saved, { lvlCurr: lvl });
     startFromMenu(s, "lvl", null);
     expect(s.app.saved.gProgress.tips).toBe(tips);
   });
@@ -182,7 +191,7 @@ describe("the hint counter", () => {
     startFromMenu(s, "easy", 3);
     expect(s.game.oddEvenField(true)).toBe(true);
     expect(s.app.saved.gProgress.tips).toBe(1);
-    s.app.saved.starsTotal = 9;
+    storeStars(s.app.saved, 9);
     expect(s.game.neighboursField(true)).toBe(false);
     expect(s.app.saved.gProgress.tips).toBe(1);
     expect(cells(s)[0].tips.type).toBe("odd");

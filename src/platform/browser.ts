@@ -17,6 +17,18 @@ function browserStore(): KeyValueStore {
   return {
     getItem: (key) => window.localStorage.getItem(key),
     setItem: (key, value) => window.localStorage.setItem(key, value),
+    // The `storage` event comes only for writes by other pages of this origin. A page kept in the
+    // back-forward cache, or frozen in the background, may have missed some: it reads again as it
+    // comes back into view.
+    onOtherTabWrite: (listener) => {
+      window.addEventListener("storage", (e) => listener(e.key));
+      window.addEventListener("pageshow", (e) => {
+        if (e.persisted) listener(null);
+      });
+      document.addEventListener("visibilitychange", () => {
+        if (document.visibilityState === "visible") listener(null);
+      });
+    },
   };
 }
 
@@ -51,8 +63,10 @@ const browserWakeLock: WakeLock = {
   },
 };
 
-// A build for a store sets VITE_STORE_URL; the web build links to the game's own page.
-const storeUrl: string = import.meta.env.VITE_STORE_URL || new URL(".", window.location.href).href;
+// A build for a store sets VITE_STORE_URL. Without it there is no store page to rate the game on
+// (the review prompt is not offered), and the share text carries the game's own page.
+const rateUrl: string | null = import.meta.env.VITE_STORE_URL || null;
+const storeUrl: string = rateUrl ?? new URL(".", window.location.href).href;
 
 function openLink(url: string): void {
   window.open(url, "_blank", "noopener");
@@ -61,6 +75,7 @@ function openLink(url: string): void {
 /** The browser's own share sheet, where it has one (most phones; few desktops). */
 const webShare: ShareSheet = {
   storeUrl,
+  rateUrl,
   canShare: () => typeof navigator.share === "function",
   share: (data) => {
     navigator.share?.(data).catch(() => undefined);
@@ -72,6 +87,7 @@ const webShare: ShareSheet = {
  * whose code is a chunk that the web build never loads. */
 const phoneShare: ShareSheet = {
   storeUrl,
+  rateUrl,
   canShare: () => true,
   share: (data) => {
     import("@capacitor/share")

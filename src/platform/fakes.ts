@@ -16,11 +16,24 @@ import type {
   WakeLock,
 } from "./ports.ts";
 
+/**
+ * An in-memory store. `openTab` gives a second tab of the same browser: both see the same data,
+ * and each hears the other's writes, as a page hears the `storage` event. A test that writes
+ * into `data` directly plays a write whose event has not come yet.
+ */
 export class MemoryStore implements KeyValueStore {
-  readonly data = new Map<string, string>();
-  writes: Array<[string, string]> = [];
-  constructor(initial: Record<string, string> = {}) {
+  readonly data: Map<string, string>;
+  writes: Array<[string, string]> = []; // this tab's writes only
+  private readonly tabs: MemoryStore[]; // every tab over this data, this one included
+  private readonly listeners: Array<(key: string | null) => void> = [];
+  constructor(initial: Record<string, string> = {}, sameBrowserAs?: MemoryStore) {
+    this.data = sameBrowserAs?.data ?? new Map();
+    this.tabs = sameBrowserAs?.tabs ?? [];
+    this.tabs.push(this);
     for (const [k, v] of Object.entries(initial)) this.data.set(k, v);
+  }
+  openTab(): MemoryStore {
+    return new MemoryStore({}, this);
   }
   getItem(key: string): string | null {
     return this.data.get(key) ?? null;
@@ -28,6 +41,13 @@ export class MemoryStore implements KeyValueStore {
   setItem(key: string, value: string): void {
     this.writes.push([key, value]);
     this.data.set(key, String(value));
+    for (const tab of this.tabs) if (tab !== this) tab.heard(key);
+  }
+  onOtherTabWrite(listener: (key: string | null) => void): void {
+    this.listeners.push(listener);
+  }
+  private heard(key: string): void {
+    for (const l of this.listeners) l(key);
   }
 }
 
@@ -127,6 +147,7 @@ export class FakeWakeLock implements WakeLock {
 
 export class FakeShare implements ShareSheet {
   readonly storeUrl = "https://store.example/sudoku";
+  rateUrl: string | null = "https://store.example/sudoku"; // null: a web build without a store page
   shared: ShareData[] = [];
   opened: string[] = [];
   constructor(public available = true) {}

@@ -5,6 +5,8 @@
 export interface KeyValueStore {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
+  /** Tells of each write by another tab or window of the game (null key: the store was cleared). */
+  onOtherTabWrite?(listener: (key: string | null) => void): void;
 }
 
 /** Uniform reals in [0, 1). */
@@ -35,7 +37,8 @@ export interface ShareData {
 
 /** The system share sheet and the store page link. */
 export interface ShareSheet {
-  readonly storeUrl: string; // the app's store page, sent with the share text and opened by "Rate the game"
+  readonly storeUrl: string; // the link sent with the share text: the store page, or the game's own page on the web
+  readonly rateUrl: string | null; // the store page "Rate the game" opens; null when the build has none
   canShare(): boolean;
   share(data: ShareData): void; // never awaited, failures ignored
   openLink(url: string): void;

@@ -462,3 +462,124 @@ describe("the daily rule", () => {
     expect(saved.dailyAvailable(6, "2026-04-06")).toBe(false);
   });
 });
+
+describe("numbers as stored", () => {
+  it.each([
+    ["hexadecimal with spaces", " 0x10 "],
+    ["hexadecimal", "0x10"],
+    ["an exponent", "1e1"],
+    ["binary", "0b1"],
+    ["octal", "0o7"],
+    ["a leading space", " 7"],
+    ["a trailing newline", "7\n"],
+    ["a sign", "+7"],
+    ["minus zero", "-0"],
+    ["a decimal point", "7."],
+  ])("a counter in %s is not read: the default is written back", (_, text) => {
+    const store = installedStore({ starsTotal: text, dayWordTry: text });
+    const saved = loaded(store);
+    expect(saved.starsTotal).toBe(20);
+    expect(saved.dayWordTry).toBe(32);
+    expect(store.getItem("starsTotal")).toBe("20");
+    expect(store.getItem("dayWordTry")).toBe("32");
+  });
+
+  it("plain decimal digits read, leading zeros included", () => {
+    const saved = loaded(installedStore({ starsTotal: "0042", dayWordTry: "04" }));
+    expect(saved.starsTotal).toBe(42);
+    expect(saved.dayWordTry).toBe(4);
+  });
+
+  it.each([
+    ["a credit over the bound", 999_990, 20, "999999"],
+    ["a credit at the bound", 999_989, 10, "999999"],
+    ["a credit at the bound already reached", 999_999, 1, "999999"],
+    ["a credit below the bound", 100, 10, "110"],
+  ])(
+    "%s is capped there, and the stored balance reads back at the next launch",
+    (_, start, credit, stored) => {
+      const store = installedStore({ starsTotal: String(start) });
+      expect(loaded(store).changeStars(credit)).toBe(true);
+      expect(store.getItem("starsTotal")).toBe(stored);
+      expect(loaded(store).starsTotal).toBe(Number(stored));
+    },
+  );
+});
+
+describe("the daily mark never goes back", () => {
+  it.each([
+    ["the day before", 4, "2026-03-04", false],
+    ["a year before", 5, "2025-03-05", false],
+    ["the same day", 5, "2026-03-05", false],
+    ["the next day", 6, "2026-03-06", true],
+    ["the same day of the next month", 5, "2026-04-05", true],
+  ])("after a start on 5 March, %s (day %i, %s) grants an attempt: %s", (_, day, date, free) => {
+    const store = new MemoryStore();
+    const saved = loaded(store);
+    saved.markDailyStart(5, "2026-03-05");
+    expect(saved.dailyAvailable(day, date)).toBe(free);
+    expect(loaded(store).dailyAvailable(day, date)).toBe(free);
+  });
+
+  it("a clock set back and forth gives no new start until the stored day has passed", () => {
+    const store = new MemoryStore();
+    const saved = loaded(store);
+    expect(saved.markDailyStart(5, "2026-03-05")).toBe(true);
+    expect(saved.markDailyStart(4, "2026-03-04")).toBe(false);
+    expect(saved.markDailyStart(5, "2026-03-05")).toBe(false);
+    expect(store.getItem("dayWordDate")).toBe("2026-03-05");
+    expect(store.getItem("dayWordTry")).toBe("4");
+    expect(saved.markDailyStart(6, "2026-03-06")).toBe(true);
+  });
+
+  it("two time zones on either side of the date line: the one behind waits", () => {
+    const store = new MemoryStore();
+    const ahead = loaded(store);
+    ahead.markDailyStart(6, "2026-03-06"); // UTC+13, already the 6th
+    const behind = loaded(store); // UTC-11, still the 5th
+    expect(behind.dailyAvailable(5, "2026-03-05")).toBe(false);
+    expect(behind.dailyAvailable(6, "2026-03-06")).toBe(false);
+    expect(behind.dailyAvailable(7, "2026-03-07")).toBe(true);
+  });
+
+  it.each([
+    ["before the stored day", "2026-03-04", false],
+    ["on the stored day", "2026-03-05", false],
+    ["after it", "2026-03-06", true],
+  ])("the menu's badge %s: %s", (_, date, badge) => {
+    const store = installedStore({ dayWordTry: "4", dayWordDate: "2026-03-05" });
+    const { app, shell } = makeShell({ store, date });
+    shell.appReady();
+    expect(app.ui.dailyBadge).toBe(badge);
+    shell.openDaily();
+    expect(app.ui.message).toBe(badge ? null : "attempts");
+  });
+
+  it("a stored date that is no date is ignored: the day mark decides", () => {
+    const saved = loaded(installedStore({ dayWordTry: "4", dayWordDate: "9999-xx-05" }));
+    expect(saved.dayWordDate).toBeNull();
+    expect(saved.dailyAvailable(6, "2026-03-06")).toBe(true);
+  });
+});
+
+describe("the store as two tabs share it", () => {
+  it("a value this tab wrote reads back as another tab has written it since", () => {
+    const store = installedStore();
+    const saved = loaded(store);
+    saved.writeFlag("nbAlreadyShown");
+    saved.changeStars(5);
+    store.openTab().setItem("starsTotal", "40");
+    expect(saved.store.get("starsTotal")).toBe("40");
+    expect(saved.changeStars(1)).toBe(true);
+    expect(store.getItem("starsTotal")).toBe("41");
+  });
+
+  it("a refused write is read back from this tab's memory until a write of that key fits again", () => {
+    const store = new QuotaStore(Object.fromEntries(installedStore({ starsTotal: "12" }).data), [1]);
+    const saved = loaded(store);
+    saved.changeStars(3); // refused by the store: 15 lives in memory
+    expect(saved.store.get("starsTotal")).toBe("15");
+    expect(saved.changeStars(1)).toBe(true);
+    expect(store.data.get("starsTotal")).toBe("16");
+  });
+});

@@ -53,7 +53,7 @@ export const defaultOnline = (): OnlineRecord => ({ game: 0, win: 0, oneChance: 
 export const defaultCupQty = (): number[] => [0, 0, 0, 0, 0, 0];
 export const NEVER_PLAYED_DAY = 32;
 export const FIRST_RUN_STARS = 20;
-export const MAX_STARS = 999_999; // a stored balance above this is broken, not earned
+export const MAX_STARS = 999_999; // the balance never goes above this: a credit is capped, a stored value above is broken
 export const MAX_CHANCE = 100; // the opponent's chances are percentages
 
 type Check = (v: unknown) => v is number;
@@ -92,12 +92,16 @@ function parseJson(text: string | null): unknown {
   }
 }
 
+const DECIMAL = /^[0-9]+$/; // how the savers write a number: "0x10", "1e1", " 7" or "-0" are not ours
+
 /** Reads a number that passes `check`; anything else (missing, garbage, out of range) gives undefined. */
 function readNumber(text: string | null, check: Check): number | undefined {
-  if (text === null || text.trim() === "") return undefined;
+  if (text === null || !DECIMAL.test(text)) return undefined;
   const n = Number(text);
   return check(n) ? n : undefined;
 }
+
+const ISO_DATE = /^[0-9]{4}-[0-9]{2}-[0-9]{2}$/;
 
 interface Recovered<T> {
   value: T; // the readable parts, defaults for the rest
@@ -129,9 +133,9 @@ function readRecord<T extends object>(
   return { value, intact, readable };
 }
 
-function readCups(text: string | null): Recovered<number[]> {
+function readCups(text: string | null, fallback: readonly number[] = defaultCupQty()): Recovered<number[]> {
   const parsed = parseJson(text);
-  const value = defaultCupQty();
+  const value = [...fallback];
   if (!Array.isArray(parsed)) return { value, intact: false, readable: false };
   let intact = parsed.length === 6;
   let readable = false;
@@ -159,6 +163,7 @@ export class SavedState {
   sound = 0;
   currentLanguage: string = "en";
   firstRun = false;
+  revision = 0; // counts the times another tab's writes were taken in, for views that fill once
 
   constructor(store: KeyValueStore) {
     this.store = new SafeStore(store);
@@ -214,10 +219,7 @@ export class SavedState {
 
     if (stored.day === undefined) this.dayWordTrySaveData();
     else this.dayWordTry = stored.day;
-    // The date counts only while it agrees with the day mark: a first run's reset of the mark
-    // (or a mark that no longer reads) leaves behind a date that no longer stands.
-    const date = s.get(KEYS.dayWordDate);
-    this.dayWordDate = date !== null && Number(date.slice(8, 10)) - 1 === this.dayWordTry ? date : null;
+    this.dayWordDate = this.storedDate();
 
     this.gProgress = stored.progress.value;
     if (!stored.progress.intact) this.gProgressSaveData();
@@ -236,6 +238,100 @@ export class SavedState {
     }
   }
 
+  /**
+   * The date of the last daily start. It counts only while it agrees with the day mark: a first
+   * run's reset of the mark, a mark that no longer reads, or an older build that stored only the
+   * mark leaves behind a date that no longer stands.
+   */
+  private storedDate(): string | null {
+    const date = this.store.get(KEYS.dayWordDate);
+    if (date === null || !ISO_DATE.test(date)) return null;
+    return Number(date.slice(8, 10)) - 1 === this.dayWordTry ? date : null;
+  }
+
+  // --- Changes, applied to what the store holds now -------------------------------------
+  // Another tab of the game may have written since this one last read: every change reads the
+  // stored value first and applies itself to that, so the other tab's work is never overwritten.
+  // A stored value that no longer reads keeps this tab's copy. Nothing here writes but the change.
+
+  private readStarsNow(): void {
+    this.starsTotal = readNumber(this.store.get(KEYS.starsTotal), isStars) ?? this.starsTotal;
+  }
+  private readDayNow(): void {
+    this.dayWordTry = readNumber(this.store.get(KEYS.dayWordTry), isCount) ?? this.dayWordTry;
+    this.dayWordDate = this.storedDate();
+  }
+  private readProgressNow(): void {
+    Object.assign(
+      this.gProgress,
+      readRecord(this.store.get(KEYS.gProgress), GPROGRESS_CHECKS, this.gProgress).value,
+    );
+  }
+  private readOnlineNow(): void {
+    Object.assign(this.online, readRecord(this.store.get(KEYS.online), ONLINE_CHECKS, this.online).value);
+  }
+  private readCupsNow(): void {
+    this.cupQty = readCups(this.store.get(KEYS.cupQty), this.cupQty).value;
+  }
+
+  /** Takes in what another tab wrote: the copies of this tab become the stored values. */
+  refresh(): void {
+    this.revision += 1;
+    this.readStarsNow();
+    this.readDayNow();
+    this.readProgressNow();
+    this.readOnlineNow();
+    this.readCupsNow();
+    this.review = readNumber(this.store.get(KEYS.review), isSwitch) === 1 ? 1 : this.review;
+  }
+
+  /** Adds `qty` stars to the stored balance, capped at the bound; a spend below 0 is refused whole. */
+  changeStars(qty: number): boolean {
+    this.readStarsNow();
+    const next = this.starsTotal + qty;
+    if (next < 0) return false;
+    this.starsTotal = Math.min(next, MAX_STARS);
+    this.starsSaveData();
+    return true;
+  }
+
+  /** Adds one (or `qty`) to a field of the stored progress: a counter, or a level that only rises. */
+  addProgress(field: keyof GProgress, qty = 1): void {
+    this.readProgressNow();
+    this.gProgress[field] += qty;
+    this.gProgressSaveData();
+  }
+
+  /** Adds one to a counter of the stored duel record. */
+  addOnline(field: "game" | "win"): void {
+    this.readOnlineNow();
+    this.online[field] += 1;
+    this.onlineSaveData();
+  }
+
+  /** Lets `change` blend the stored opponent chances; it says whether it changed one, to be saved. */
+  changeChances(change: (online: OnlineRecord) => boolean): void {
+    this.readOnlineNow();
+    if (change(this.online)) this.onlineSaveData();
+  }
+
+  /** Adds one to the stored count of award `index`. */
+  addCup(index: number): void {
+    this.readCupsNow();
+    this.cupQty[index] = (this.cupQty[index] ?? 0) + 1;
+    this.cupQtySaveData();
+  }
+
+  /** The review prompt has been shown, here or in another tab. */
+  reviewShown(): boolean {
+    if (readNumber(this.store.get(KEYS.review), isSwitch) === 1) this.review = 1;
+    return this.review === 1;
+  }
+  markReviewShown(): void {
+    this.review = 1;
+    this.store.set(KEYS.review, "1");
+  }
+
   starsSaveData(): void {
     this.store.set(KEYS.starsTotal, String(this.starsTotal));
   }
@@ -252,20 +348,27 @@ export class SavedState {
     this.store.set(KEYS.cupQty, JSON.stringify(this.cupQty));
   }
 
-  /** Records today's daily start: the day-of-month mark as stored, and the full date beside it. */
-  markDailyStart(dayOfMonth: number, isoDate: string): void {
+  /**
+   * Records today's daily start: the day-of-month mark as stored, and the full date beside it.
+   * False, recording nothing, when the day's start is no longer free (another tab took it).
+   */
+  markDailyStart(dayOfMonth: number, isoDate: string): boolean {
+    if (!this.dailyAvailable(dayOfMonth, isoDate)) return false;
     this.dayWordTry = dayOfMonth - 1;
     this.dayWordTrySaveData();
     this.dayWordDate = isoDate;
     this.store.set(KEYS.dayWordDate, isoDate);
+    return true;
   }
 
   /**
-   * The daily puzzle is refused only on the calendar date of the last daily start. Installs that
-   * have only the day-of-month mark keep the old rule until their next daily start.
+   * The daily puzzle is free only on a date after the last daily start as stored now: a clock
+   * set back, or a time zone behind, waits for the stored day to pass. Installs that have only
+   * the day-of-month mark keep the old rule until their next daily start.
    */
   dailyAvailable(dayOfMonth: number, isoDate: string): boolean {
-    if (this.dayWordDate !== null) return this.dayWordDate !== isoDate;
+    this.readDayNow();
+    if (this.dayWordDate !== null) return isoDate > this.dayWordDate;
     return this.dayWordTry !== dayOfMonth - 1;
   }
 

@@ -106,7 +106,7 @@ describe("the review prompt", () => {
     s.app.closeReview(rate);
     expect(s.app.ui.review).toBe(false);
     expect(s.app.ui.rules).toBe("nb-info");
-    expect(s.platform.share.opened).toEqual(rate ? [s.platform.share.storeUrl] : []);
+    expect(s.platform.share.opened).toEqual(rate ? [s.platform.share.rateUrl] : []);
     s.app.rulesOkay();
     expect(s.app.screen.chooser).toBe(true);
   });
@@ -120,6 +120,30 @@ describe("the review prompt", () => {
     startFromMenu(s, "easy", null);
     expect(s.app.ui.review).toBe(shown);
     expect(s.store.getItem("review")).toBe(shown ? "1" : "0");
+  });
+});
+
+describe("the review prompt on a build without a store page", () => {
+  it('is never offered: no prompt, and "review" is left as it is', () => {
+    const s = makeShell({ store: installedStore({ gProgress: progress(3) }) });
+    s.platform.share.rateUrl = null;
+    s.shell.appReady();
+    for (let i = 0; i < 3; i++) {
+      startFromMenu(s, "easy", null);
+      expect(s.app.ui.review).toBe(false);
+      s.shell.gameClose();
+    }
+    expect(s.store.getItem("review")).toBe("0");
+    expect(s.app.saved.review).toBe(0);
+  });
+
+  it('"Rate the game" opens nothing, not even the game\'s own page', () => {
+    const s = makeShell();
+    s.platform.share.rateUrl = null;
+    s.app.reviewShow();
+    s.app.closeReview(true);
+    expect(s.app.ui.review).toBe(false);
+    expect(s.platform.share.opened).toEqual([]);
   });
 });
 

@@ -69,6 +69,17 @@ export class Shell {
       this.app.internetConnection = online;
       this.app.changed();
     });
+    this.app.saved.store.onOtherTabWrite(() => this.otherTabWrote());
+  }
+
+  /** Another tab of the game saved something: this one shows it, the open map included. */
+  private otherTabWrote(): void {
+    const advCurr = this.app.saved.gProgress.advCurr;
+    this.app.otherTabWrote();
+    if (this.app.ui.screen === "levels" && this.app.saved.gProgress.advCurr !== advCurr) {
+      this.parts?.adventure.open();
+      this.app.changed();
+    }
   }
 
   /** The parts of playing once they are in; null before. */
@@ -290,11 +301,11 @@ export class Shell {
     this.app.ui.screen = screen;
   }
 
-  /** `beforeStart` runs only once the game is sure to start. */
-  private startSingle(mode: Mode, beforeStart?: () => void): void {
+  /** `beforeStart` runs only once the game is sure to start; false from it stops the start. */
+  private startSingle(mode: Mode, beforeStart?: () => boolean): void {
     this.withPlay(({ game, tierFor }) =>
       this.withTier(tierFor(mode, this.app.saved.gProgress.lvlCurr), () => {
-        beforeStart?.();
+        if (beforeStart && !beforeStart()) return;
         this.show("game-q");
         this.app.gameObj = game;
         game.start(mode);
@@ -347,13 +358,17 @@ export class Shell {
 
   /**
    * "Start game" of the daily sub-menu: the day's start is used from this moment, but only once
-   * its puzzle is in hand, so a failed download does not cost the day.
+   * its puzzle is in hand, so a failed download does not cost the day. A day taken meanwhile (in
+   * another tab, or by a clock set back) sends the player to the menu with "attempts".
    */
   startDaily(): void {
     this.startSingle("day", () => {
       const c = this.app.platform.calendar;
-      this.app.saved.markDailyStart(c.dayOfMonth(), c.isoDate());
       this.app.ui.dailyBadge = false;
+      if (this.app.saved.markDailyStart(c.dayOfMonth(), c.isoDate())) return true;
+      this.show("menu");
+      this.app.msgMain("attempts");
+      return false;
     });
   }
 

@@ -27,6 +27,7 @@ export class AppView {
   private readonly screens = new Map<ScreenName, HTMLElement>();
   private readonly el;
   private lastScreen: ScreenName | null = null;
+  private statRevision = 0; // the saved state's revision the statistics were last filled from
 
   constructor(
     root: HTMLElement,
@@ -57,7 +58,12 @@ export class AppView {
     const ui = app.ui;
 
     for (const [name, screen] of this.screens) setHidden(screen, name !== ui.screen);
-    if (ui.screen === "stat" && this.lastScreen !== "stat") this.showStatData();
+    // Filled as it opens, and again when another tab has changed what it shows.
+    const revision = app.saved.revision;
+    if (ui.screen === "stat" && (this.lastScreen !== "stat" || this.statRevision !== revision)) {
+      this.showStatData();
+    }
+    this.statRevision = revision;
     this.lastScreen = ui.screen;
 
     // Layers

@@ -7,6 +7,7 @@ import type { Game } from "../game/game.ts";
 import type { Mode } from "../game/modes.ts";
 import { FakeNetwork, FixedCalendar, fakePlatform, MemoryStore } from "../platform/fakes.ts";
 import type { KeyValueStore, RandomSource } from "../platform/ports.ts";
+import type { GProgress, SavedState } from "../progress/savedState.ts";
 import { createPlay } from "../shell/playParts.ts";
 import { Shell } from "../shell/shell.ts";
 
@@ -156,3 +157,15 @@ export const MENU_STARTS: ReadonlyArray<[string, (shell: Shell) => void, ScreenN
   ["Online", (shell) => shell.openOnline(), "online-menu"],
   ["Adventure", (shell) => shell.openAdventure(), "levels"],
 ];
+
+/** Leaves the star balance stored as an earlier run would have: every change reads the store. */
+export function storeStars(saved: SavedState, stars: number): void {
+  saved.starsTotal = stars;
+  saved.starsSaveData();
+}
+
+/** Leaves progress fields stored as an earlier run would have. */
+export function storeProgress(saved: SavedState, fields: Partial<GProgress>): void {
+  Object.assign(saved.gProgress, fields);
+  saved.gProgressSaveData();
+}
