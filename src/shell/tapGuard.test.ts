@@ -110,11 +110,12 @@ describe("what a tap is aimed at", () => {
     s.shell.openCategories();
     seen.add(surfaceOf(s.app));
     s.shell.startMode("easy");
-    seen.add(surfaceOf(s.app)); // the game with its error-limit chooser
-    s.game.chooseLimit(3);
     seen.add(surfaceOf(s.app));
+    const game = surfaceOf(s.app);
+    s.game.chooseLimit(3); // the chooser closing leaves the board under the finger
+    expect(surfaceOf(s.app)).toBe(game);
     s.shell.playParts?.help.open();
     seen.add(surfaceOf(s.app));
-    expect(seen.size).toBe(6);
+    expect(seen.size).toBe(5);
   });
 });

@@ -34,19 +34,12 @@ export class TapGuard {
   }
 }
 
-/** The screen and every layer that may take a tap, as one comparable string. */
+/**
+ * The screen and every layer that may take a tap, as one comparable string. The panels over the
+ * board are not among them: closing one leaves the board under the finger, where a tap only
+ * selects a cell, and none opens under a finger that tapped a key.
+ */
 export function surfaceOf(app: App): string {
   const ui = app.ui;
-  const s = app.screen;
-  return [
-    ui.screen,
-    ui.splash,
-    ui.review,
-    ui.message,
-    ui.rules,
-    s.help.open,
-    s.chooser,
-    s.errorPanel,
-    s.gameOver,
-  ].join("|");
+  return [ui.screen, ui.splash, ui.review, ui.message, ui.rules, app.screen.help.open].join("|");
 }
