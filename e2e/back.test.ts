@@ -275,6 +275,7 @@ test.describe("a start belongs to the screen it was tapped on", () => {
     await page.clock.runFor(400);
     await expect(play).toHaveAttribute("aria-busy", "true");
     await expect(play).toHaveClass(/busy/);
+    await expect(page.locator(".sr-only[role=status]")).toContainText("Loading the puzzle");
     await page.locator(".menu-stat-js").tap();
     await page.locator(".stat-close-js").tap();
     await expect(page.locator(".menu")).toBeVisible();
