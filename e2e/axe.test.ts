@@ -8,6 +8,7 @@ import {
   emptyCells,
   endDuel,
   enter,
+  lookAtNewScreen,
   openApp,
   openDuelCells,
   showMessage,
@@ -31,6 +32,7 @@ const returning = {
 
 async function startMode(page: Page, menu: string, mode: string, limit: 0 | 3 | null = 3): Promise<void> {
   await page.locator(menu).tap();
+  await lookAtNewScreen(page);
   await page.locator(`.sub-item[data-mode="${mode}"]`).tap();
   await expect(page.locator(".game-q")).toBeVisible();
   if (limit !== null) await chooseLimit(page, limit);

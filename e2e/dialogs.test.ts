@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { chooseLimit, openApp, savedProgress } from "./helpers.ts";
+import { chooseLimit, lookAtNewScreen, openApp, savedProgress } from "./helpers.ts";
 
 const returning = { create: "1", langSelected: "1" };
 
@@ -100,6 +100,7 @@ test("every rules button of the how-to-play screen shows its item, and Okay retu
 test("an info button of the help panel opens the rules, and Okay brings the panel back", async ({ page }) => {
   await openApp(page, { store: { ...returning, review: "1" } });
   await page.locator(".play-dif-js").tap();
+  await lookAtNewScreen(page);
   await page.locator('.sub-item[data-mode="hard"]').tap();
   await chooseLimit(page, 3);
   await page.locator(".show-help-js").tap();

@@ -39,10 +39,21 @@ export async function openAppWatchingErrors(page: Page, options: OpenOptions = {
 export async function switchLanguage(page: Page, code: string): Promise<void> {
   await page.locator(".menu-lang-js").tap();
   await expect(page.locator(".lang")).toBeVisible();
+  await lookAtNewScreen(page);
   await page.locator(`.lang-item[data-lang="${code}"]`).tap();
   await expect(page.locator("html")).toHaveAttribute("lang", code);
   await expect(page.locator(".menu")).toBeVisible();
+  await lookAtNewScreen(page);
 }
+
+/**
+ * A player's look at what a tap has just opened, before tapping it. A tap that lands on the same
+ * spot sooner is the second tap of a double tap, and the game drops it.
+ */
+export async function lookAtNewScreen(page: Page): Promise<void> {
+  await page.waitForTimeout(DOUBLE_TAP_MS + 50);
+}
+const DOUBLE_TAP_MS = 300; // the game's longest pause within one double tap
 
 export async function passSplash(page: Page): Promise<void> {
   await page.clock.runFor(2500);

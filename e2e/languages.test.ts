@@ -3,7 +3,7 @@ import { langCatNameData, languageTextData } from "../src/text/allLanguages.ts";
 import { parseMarks } from "../src/text/catalogue.ts";
 import { LANGUAGE_CODES, type LanguageCode, PICKER_ROWS } from "../src/text/languages.ts";
 import { TEXT_EMOJI } from "../src/text/render.ts";
-import { chooseLimit, openApp, passSplash, switchLanguage } from "./helpers.ts";
+import { chooseLimit, lookAtNewScreen, openApp, passSplash, switchLanguage } from "./helpers.ts";
 
 const SHIPPED = LANGUAGE_CODES;
 
@@ -44,6 +44,7 @@ async function wrongTexts(
 /** Starts a category game from the menu; a pre-game ad card, when one comes, is closed. */
 async function startCategory(page: Page, mode: string): Promise<void> {
   await page.locator(".play-cat-js").tap();
+  await lookAtNewScreen(page);
   await page.locator(`.sub-item[data-mode="${mode}"]`).tap();
   await expect(page.locator(".game-q")).toBeVisible();
   if (await page.locator(".house-ad").isVisible()) await page.locator(".house-ad .house-close-js").tap();
@@ -114,19 +115,25 @@ test("switching through the languages puts every screen's texts into each one", 
       [".play-day-js", ".day-menu"],
     ]) {
       await page.locator(entry).tap();
+      await lookAtNewScreen(page);
       await checkShown(page, code, screen);
       await page.locator(`${screen} .sub-item.sub-close-js`).tap();
+      await lookAtNewScreen(page);
     }
     await page.locator(".menu-stat-js").tap();
     await checkShown(page, code, ".stat");
     await page.locator(".stat-close-js").tap();
+    await lookAtNewScreen(page);
 
     await page.locator(".menu-how-js").tap();
     await checkShown(page, code, ".how");
+    await lookAtNewScreen(page);
     await page.locator(".how .rules-more").tap();
     await checkShown(page, code, ".rules-msg");
     await page.locator(".rules-okay-js").tap();
+    await lookAtNewScreen(page);
     await page.locator(".how-close-js").tap();
+    await lookAtNewScreen(page);
 
     await startCategory(page, "nb");
     await checkShown(page, code, ".chooser");
@@ -137,8 +144,10 @@ test("switching through the languages puts every screen's texts into each one", 
     await page.locator(".show-help-js").tap();
     await checkShown(page, code, ".help-frame");
     await page.locator(".close-help-js").tap();
+    await lookAtNewScreen(page);
     await page.locator(".game-q .game-close-js").first().tap();
     await expect(page.locator(".menu")).toBeVisible();
+    await lookAtNewScreen(page);
   }
 });
 
@@ -168,11 +177,16 @@ test.describe("on the narrowest phone", () => {
       await openApp(page, {
         store: { create: "1", currentLanguage: code, review: "1", starsTotal: "40", ...seen },
       });
-      const check = async (where: string) => expect(await page.evaluate(overflowing), where).toEqual([]);
+      // Each screen is looked at before the next tap, as a player does.
+      const check = async (where: string) => {
+        await lookAtNewScreen(page);
+        expect(await page.evaluate(overflowing), where).toEqual([]);
+      };
       await check("menu");
       await page.locator(".menu-lang-js").tap();
       await check("language picker");
       await page.locator(`.lang-item[data-lang="${code}"]`).tap();
+      await lookAtNewScreen(page);
       for (const [entry, screen] of [
         [".play-dif-js", ".dif-menu"],
         [".play-cat-js", ".cat-menu"],
@@ -181,18 +195,22 @@ test.describe("on the narrowest phone", () => {
         await page.locator(entry).tap();
         await check(screen);
         await page.locator(`${screen} .sub-item.sub-close-js`).tap();
+        await lookAtNewScreen(page);
       }
       await page.locator(".menu-stat-js").tap();
       await check("statistics");
       await page.locator(".stat-close-js").tap();
+      await lookAtNewScreen(page);
       await page.locator(".menu-how-js").tap();
       await check("how to play");
       for (const item of ["nb", "dots", "more", "odd", "online", "img"]) {
         await page.locator(`.how .rules-${item}`).tap();
         await check(`rules ${item}`);
         await page.locator(".rules-okay-js").tap();
+        await lookAtNewScreen(page);
       }
       await page.locator(".how-close-js").tap();
+      await lookAtNewScreen(page);
       for (const mode of ["odd", "more", "nb"]) {
         await startCategory(page, mode);
         await check(`${mode} game with the error-limit chooser`);
@@ -202,7 +220,9 @@ test.describe("on the narrowest phone", () => {
         await page.locator(".show-help-js").tap();
         await check(`${mode} help panel`);
         await page.locator(".close-help-js").tap();
+        await lookAtNewScreen(page);
         await page.locator(".game-q .game-close-js").first().tap();
+        await lookAtNewScreen(page);
       }
     });
   }

@@ -1,5 +1,5 @@
 // A monkey for the game: seeded random taps on visible controls and at random points of every
-// screen, random jumps of the page's clock, reloads and network toggles. After each burst it
+// screen, random jumps of the page's clock, the browser's back, reloads and network toggles. After each burst it
 // checks what must always hold (no page error, unhandled rejection or policy violation; a whole,
 // non-negative star balance; counters that never go down; one selected cell at most; the menu
 // within reach), and on a failure it reports the seed and the steps that led there.
@@ -24,6 +24,7 @@ export interface MonkeyReport {
   menuTaps: number; // taps of the menu check
   clockJumps: number;
   reloads: number;
+  historyBacks: number; // the browser's back, as a gesture or its button
   networkToggles: number;
   bursts: number; // checks passed
   tabTurns: number; // turns from one tab to another (with several tabs)
@@ -125,6 +126,7 @@ export async function runMonkey(context: BrowserContext, options: MonkeyOptions)
     menuTaps: 0,
     clockJumps: 0,
     reloads: 0,
+    historyBacks: 0,
     networkToggles: 0,
     bursts: 0,
     tabTurns: 0,
@@ -245,6 +247,21 @@ export async function runMonkey(context: BrowserContext, options: MonkeyOptions)
     await backToMenu();
   }
 
+  /**
+   * The browser's back. From the menu it leaves the game; the player then comes back to it, as
+   * from any page the game was left for.
+   */
+  async function historyBack(): Promise<void> {
+    const before = page.url();
+    await page.evaluate(() => history.back()).catch(() => undefined);
+    await page.waitForTimeout(50);
+    await page.waitForLoadState().catch(() => undefined);
+    if (page.url() !== before) {
+      step(`left for ${page.url()}: open ${options.url}`);
+      await page.goto(options.url);
+    }
+  }
+
   let last: { stars: string | null; counters: Counters } | null = null;
   async function check(): Promise<void> {
     if (errors.length > 0) throw new Failure(`page error: ${errors.join(" | ")}`);
@@ -313,6 +330,10 @@ export async function runMonkey(context: BrowserContext, options: MonkeyOptions)
       step(`clock +${ms}`);
       report.clockJumps += 1;
       await page.clock.runFor(ms);
+    } else if (roll < 0.93) {
+      step("history back");
+      report.historyBacks += 1;
+      await historyBack();
     } else if (roll < 0.985) {
       offline = !offline;
       step(offline ? "network off" : "network on");
@@ -371,7 +392,8 @@ export async function runMonkey(context: BrowserContext, options: MonkeyOptions)
 export function describeReport(r: MonkeyReport, ms: number): string {
   const lines = [
     `seed ${r.seed}: ${r.taps} taps (${r.controlTaps} on controls, ${r.pointTaps} at random points, ` +
-      `${r.menuTaps} back to the menu), ${r.clockJumps} clock jumps, ${r.reloads} reloads, ` +
+      `${r.menuTaps} back to the menu), ${r.clockJumps} clock jumps, ${r.historyBacks} history backs, ` +
+      `${r.reloads} reloads, ` +
       `${r.networkToggles} network toggles, ${r.bursts} checks passed, ${(ms / 1000).toFixed(0)} s: ` +
       (r.failure ? "FAILED" : "no failure"),
     ...(r.tabTurns > 0 ? [`  ${r.tabTurns} turns from one tab of the game to another`] : []),

@@ -4,6 +4,7 @@ import {
   boardMarks,
   chooseLimit,
   emptyCells,
+  lookAtNewScreen,
   openApp,
   type SeenMark,
   seedRandom,
@@ -205,6 +206,7 @@ for (const { mode, name, check } of categoryGames) {
     await seedRandom(page, 20261223);
     await openApp(page, { store: { ...returning, ...shown } });
     await page.locator(".play-cat-js").tap();
+    await lookAtNewScreen(page);
     await page.locator(`.sub-item[data-mode="${mode}"]`).tap();
     await chooseLimit(page, 3);
     const field = await solution(page);

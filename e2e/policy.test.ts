@@ -1,6 +1,6 @@
 // The page runs under a Content-Security-Policy that lets in nothing we did not ship.
 import { expect, type Page, test } from "@playwright/test";
-import { chooseLimit, enter, openApp, returningPlayer, solution } from "./helpers.ts";
+import { chooseLimit, enter, lookAtNewScreen, openApp, returningPlayer, solution } from "./helpers.ts";
 
 const returning = { ...returningPlayer, starsTotal: "40", animalAlreadyShown: "1" };
 
@@ -76,18 +76,26 @@ test("playing through the screens raises no policy violation", async ({ page }) 
   await page.locator(".game-header .game-close-js").tap();
 
   await page.locator(".play-cat-js").tap();
+  await lookAtNewScreen(page);
   await page.locator('.sub-item[data-mode="animal"]').tap();
   await chooseLimit(page, 6);
   await page.locator(".game-header .game-close-js").tap();
 
   await page.locator(".menu-stat-js").tap();
   await page.locator(".stat-close-js").tap();
+  await lookAtNewScreen(page);
   await page.locator(".menu-how-js").tap();
+  await lookAtNewScreen(page);
   await page.locator(".how .rules-nb").tap();
+  await lookAtNewScreen(page);
   await page.locator(".rules-okay-js").tap();
+  await lookAtNewScreen(page);
   await page.locator(".how-close-js").tap();
+  await lookAtNewScreen(page);
   await page.locator(".menu-lang-js").tap();
+  await lookAtNewScreen(page);
   await page.locator(".lang-list > *").first().tap();
+  await lookAtNewScreen(page);
   await page.locator(".sound-js").tap();
   await page.locator(".play-online-js").tap();
   await page.clock.runFor(1500);

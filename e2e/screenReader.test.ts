@@ -3,6 +3,7 @@ import {
   chooseLimit,
   emptyCells,
   enter,
+  lookAtNewScreen,
   openApp,
   returningPlayer,
   savedProgress,
@@ -108,9 +109,12 @@ test("keys say when their digit cannot go in the cell, the daily entry when it i
   await page.locator(".menu-stat-js").tap();
   await expect(page.locator(".stat .cup.two img")).toHaveAccessibleName("Adventure");
   await page.locator(".stat-close-js").tap();
+  await lookAtNewScreen(page);
 
   await page.locator(".play-dif-js").tap();
+  await lookAtNewScreen(page);
   await page.locator('.sub-item[data-mode="easy"]').tap();
+  await lookAtNewScreen(page);
   await page.locator(".num-hint-js").tap();
   await chooseLimit(page, 3);
   const field = await solution(page);

@@ -6,6 +6,7 @@ import { browserPlatform } from "./platform/browser.ts";
 import type { PlayViews } from "./play.ts";
 import { actOnLift } from "./shell/actOnLift.ts";
 import { wireControls } from "./shell/controls.ts";
+import { followHistory } from "./shell/history.ts";
 import { keepLaidOut } from "./shell/keepLaidOut.ts";
 import { Shell } from "./shell/shell.ts";
 import { AppView } from "./shell/view.ts";
@@ -22,6 +23,8 @@ if (root) {
     playViews?.draw();
   });
   shell.app.onChange(wireMusic(root, shell.music));
+  // The browser's back goes back within the game, as each screen's own back control does.
+  shell.app.onChange(followHistory(shell, window.history, window));
   wireControls(root, shell);
   actOnLift(root);
   view.draw();

@@ -145,3 +145,19 @@ describe("the live region", () => {
     expect(line).toMatch(/^Zeile 1, Spalte 2: 9, falsch\. /);
   });
 });
+
+describe("a start that waits for its download", () => {
+  it("is said once when its control starts showing it, and again only for a later wait", () => {
+    const s = started();
+    s.hear();
+    s.app.ui.waiting = { start: "hard", level: null, shown: false };
+    expect(s.hear()).toEqual([]);
+    s.app.ui.waiting.shown = true;
+    expect(s.hear()).toEqual(["Loading the puzzle…"]);
+    expect(s.hear()).toEqual([]);
+    s.app.ui.waiting = null;
+    expect(s.hear()).toEqual([]);
+    s.app.ui.waiting = { start: "online", level: null, shown: true };
+    expect(s.hear()).toEqual(["Loading the puzzle…"]);
+  });
+});

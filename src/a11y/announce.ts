@@ -47,6 +47,7 @@ export class Announcer {
   private gameOver = false;
   private turn: boolean | null = null;
   private screenName = "";
+  private waitingSaid = false; // the wait of the start in hand has been said
 
   /** Whether the cell at `index` was given by the puzzle rather than confirmed in play. */
   isGiven(index: number): boolean {
@@ -84,6 +85,11 @@ export class Announcer {
       said.push(parts.join(" "));
     }
     this.message = ui.message;
+
+    // A start that waits for its download says so once, as its control shows it.
+    const waiting = ui.waiting?.shown === true;
+    if (waiting && !this.waitingSaid) said.push(labels.loading);
+    this.waitingSaid = waiting;
     return said.filter((s) => s.trim() !== "");
   }
 

@@ -35,6 +35,7 @@ export interface A11yLabels {
   levelCurrent: string; // the map level to play next
   keyUsed: string; // a key whose digit is already fixed in the selected cell's row, column or block
   dailyFree: string; // the badge on "Task of the day": today's start is still free
+  loading: string; // a start that waits for its puzzle to download
 }
 
 export const en: A11yLabels = {
@@ -85,6 +86,7 @@ export const en: A11yLabels = {
   levelCurrent: "current",
   keyUsed: "not possible here",
   dailyFree: "free today",
+  loading: "Loading the puzzle…",
 };
 
 const chunks = new LanguageChunks<A11yLabels>(en, {

@@ -31,6 +31,13 @@ export interface PrizeState {
   label: string; // "+1", "+2", ...
 }
 
+/** A start that waits for its download, and the control it was tapped on. */
+export interface WaitingStart {
+  start: string; // a single-player mode code, "online" or "adventure": the entry tapped
+  level: number | null; // for "adv", the index of the map level tapped
+  shown: boolean; // it has waited long enough for its control to say that it is working
+}
+
 export interface UiState {
   screen: ScreenName; // the one full-window screen shown
   splash: boolean; // the start-up splash still covers everything
@@ -44,6 +51,7 @@ export interface UiState {
   dailyBadge: boolean; // the badge on "Task of the day"
   onlineSparkle: boolean; // the sparkle on "Online", gone after its first opening
   searchSeconds: number; // the duel search screen's counter
+  waiting: WaitingStart | null; // a start waiting for its download
 }
 
 export function initialUiState(): UiState {
@@ -60,5 +68,6 @@ export function initialUiState(): UiState {
     dailyBadge: false,
     onlineSparkle: true,
     searchSeconds: 0,
+    waiting: null,
   };
 }

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { block, col, type MarkPlace, row } from "../board/board.ts";
+import { block, col, type MarkPlace, row, visibleMark } from "../board/board.ts";
 import { cells, enter, makeShell, SOLUTION, startFromMenu, wrongAt } from "../test/fixtures.ts";
-import { visibleMark } from "./overlays.ts";
 
 beforeEach(() => {
   vi.useFakeTimers();

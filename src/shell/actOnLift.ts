@@ -82,7 +82,21 @@ export function actOnLift(root: HTMLElement): void {
       if (doc.activeElement !== was.control) {
         moveFocus(was.control, false);
       }
-      was.control.click();
+      // A click that counts one press and says where it landed, as a finger's own would: the
+      // tap guard tells it from a keyboard's press by that.
+      was.control.dispatchEvent(
+        new MouseEvent("click", {
+          bubbles: true,
+          cancelable: true,
+          composed: true,
+          detail: 1,
+          clientX: touch.clientX,
+          clientY: touch.clientY,
+          screenX: touch.screenX,
+          screenY: touch.screenY,
+          view: doc.defaultView,
+        }),
+      );
     },
     { capture: true, passive: false },
   );

@@ -4,6 +4,7 @@ import type { RulesItem } from "../app/uiState.ts";
 import type { OverlayType } from "../board/board.ts";
 import type { Mode } from "../game/modes.ts";
 import type { Shell } from "./shell.ts";
+import { surfaceOf, TapGuard } from "./tapGuard.ts";
 
 type Handler = (target: HTMLElement) => void;
 
@@ -65,6 +66,21 @@ export function wireControls(root: HTMLElement, shell: Shell): void {
       () => shell.backToMenu(),
     ],
   ];
+
+  // A finger's or a mouse's click counts its presses; keyboards and screen readers count none,
+  // and are never taken for a double tap.
+  const guard = new TapGuard();
+  root.addEventListener(
+    "click",
+    (event) => {
+      if (event.detail === 0) return;
+      const tap = { x: event.clientX, y: event.clientY, at: event.timeStamp, surface: surfaceOf(app) };
+      if (guard.allows(tap)) return;
+      event.preventDefault();
+      event.stopImmediatePropagation();
+    },
+    { capture: true },
+  );
 
   root.addEventListener("click", (event) => {
     const target = event.target as HTMLElement | null;

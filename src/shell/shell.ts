@@ -50,6 +50,14 @@ export type PlayFactory = (app: App, startLevel: (index: number) => void) => Pla
 export type PlayLoader = () => Promise<PlayFactory>;
 
 export const PLAY_LOAD_ATTEMPTS = 2; // a failed fetch of the play code is tried once more before the player is told
+/** A start that waits longer than this shows on its control that it is working. */
+export const WAIT_SHOWN_MS = 300;
+
+/** The menu entry a start was tapped on, for its control to say that it is working. */
+interface StartAsked {
+  start: string; // a single-player mode code, "online" or "adventure"
+  level: number | null; // the map level's index for "adv"
+}
 
 export class Shell {
   readonly app: App;
@@ -70,6 +78,13 @@ export class Shell {
       this.app.changed();
     });
     this.app.saved.store.onOtherTabWrite(() => this.otherTabWrote());
+    // A screen may also change by itself (a won game's prize, the duel): that, too, is going
+    // somewhere else, and drops a start still waiting.
+    this.app.onChange(() => {
+      if (this.app.ui.screen === this.screenSeen) return;
+      this.screenSeen = this.app.ui.screen;
+      this.wentElsewhere();
+    });
   }
 
   /** Another tab of the game saved something: this one shows it, the open map included. */
@@ -160,13 +175,39 @@ export class Shell {
       return;
     }
     const serial = ++this.startSerial;
-    const screen = this.app.ui.screen;
+    const journey = this.journey;
+    this.showWaiting();
     void this.loadPlay().then((parts) => {
-      if (serial !== this.startSerial || this.app.ui.screen !== screen) return;
+      if (serial !== this.startSerial || this.journey !== journey) return;
+      this.app.ui.waiting = null;
       if (parts) begin(parts);
       else this.app.msgMain("no-internet");
       this.app.changed();
     });
+  }
+
+  /** The entry tapped: a start that then has to wait shows it there. */
+  private ask(start: string, level: number | null = null): void {
+    this.asked = { start, level };
+  }
+
+  /** Marks the tapped control as waiting; it says so once the wait has lasted a moment. */
+  private showWaiting(): void {
+    const asked = this.asked;
+    if (!asked) return;
+    const waiting = { ...asked, shown: false };
+    this.app.ui.waiting = waiting;
+    this.app.after(WAIT_SHOWN_MS, () => {
+      if (this.app.ui.waiting !== waiting) return;
+      waiting.shown = true;
+      this.app.changed();
+    });
+  }
+
+  /** The player went to another screen: a start still waiting is no longer theirs. */
+  private wentElsewhere(): void {
+    this.journey += 1;
+    this.app.ui.waiting = null;
   }
 
   private pendingStart: (() => void) | null = null;
@@ -175,6 +216,9 @@ export class Shell {
   private lastPick = ""; // the picker row tapped last
   private loader: TierLoader | null = null;
   private startSerial = 0; // counts start requests, so that only the latest one begins
+  private journey = 0; // counts the screens gone to: a start begins only where it was asked
+  private screenSeen: ScreenName = "menu"; // the screen at the last redraw
+  private asked: StartAsked | null = null; // the entry of the latest start request
   private isReady = false; // app-ready has come
 
   /** A catalogue with every tier in place; a start asked for before then runs on arrival. */
@@ -212,10 +256,12 @@ export class Shell {
       };
       return;
     }
-    const screen = this.app.ui.screen;
+    const journey = this.journey;
+    this.showWaiting();
     void attempts(TIER_LOAD_ATTEMPTS, () => loader(tier)).then((catalogue) => {
       if (catalogue) this.app.catalogue = catalogue;
-      if (serial !== this.startSerial || this.app.ui.screen !== screen) return;
+      if (serial !== this.startSerial || this.journey !== journey) return;
+      this.app.ui.waiting = null;
       if (catalogue) begin();
       else this.app.msgMain("no-internet");
       this.app.changed();
@@ -299,6 +345,8 @@ export class Shell {
 
   private show(screen: ScreenName): void {
     this.app.ui.screen = screen;
+    this.screenSeen = screen;
+    this.wentElsewhere();
   }
 
   /** `beforeStart` runs only once the game is sure to start; false from it stops the start. */
@@ -314,6 +362,7 @@ export class Shell {
   }
 
   play(): void {
+    this.ask("lvl");
     this.startSingle("lvl");
   }
 
@@ -323,6 +372,7 @@ export class Shell {
    * its levels wait for the hard tier when one is tapped.
    */
   openAdventure(): void {
+    this.ask("adventure");
     this.withPlay(({ adventure }) => {
       if (this.app.catalogue) {
         this.startSerial += 1; // an earlier start still downloading is overtaken
@@ -336,11 +386,13 @@ export class Shell {
   /** An open level of the map (whose parts are in): level index + 1 plays hard record `index`. */
   private startAdventureLevel(index: number): void {
     this.partsIn().game.advLvlOpen = index;
+    this.ask("adv", index);
     this.startSingle("adv");
   }
 
   /** A difficulty or category item. */
   startMode(mode: Mode): void {
+    this.ask(mode);
     this.startSingle(mode);
   }
 
@@ -362,6 +414,7 @@ export class Shell {
    * another tab, or by a clock set back) sends the player to the menu with "attempts".
    */
   startDaily(): void {
+    this.ask("day");
     this.startSingle("day", () => {
       const c = this.app.platform.calendar;
       this.app.ui.dailyBadge = false;
@@ -378,6 +431,7 @@ export class Shell {
       return;
     }
     // The duel's hard puzzle is brought in before the search, which then cannot fail for it.
+    this.ask("online");
     this.withPlay(({ duel }) =>
       this.withTier(DUEL_TIER, () => {
         this.app.ui.onlineSparkle = false;

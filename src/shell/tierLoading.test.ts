@@ -4,7 +4,7 @@ import type { TierName } from "../content/types.ts";
 import { FixedCalendar, fakePlatform, MemoryStore } from "../platform/fakes.ts";
 import { fixtureCatalogue, MENU_STARTS } from "../test/fixtures.ts";
 import { createPlay } from "./playParts.ts";
-import { Shell, TIER_LOAD_ATTEMPTS } from "./shell.ts";
+import { Shell, TIER_LOAD_ATTEMPTS, WAIT_SHOWN_MS } from "./shell.ts";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -165,5 +165,132 @@ describe("a start whose tier has to be downloaded", () => {
     s.shell.startMode("med");
     expect(s.app.ui.screen).toBe("menu");
     expect(s.loader.asked).toEqual(["mediumLvlData"]);
+  });
+});
+
+/** A tier download that waits until the test lets it arrive. */
+function heldLoader() {
+  const held: Array<() => void> = [];
+  const load = (_tier: TierName) =>
+    new Promise<ReturnType<typeof fixtureCatalogue>>((resolve) =>
+      held.push(() => resolve(fixtureCatalogue())),
+    );
+  return { load, arrive: () => held.splice(0).forEach((go) => void go()) };
+}
+
+function launchedHeld() {
+  const s = launched(0);
+  const loader = heldLoader();
+  s.shell.setTierLoader(loader.load);
+  return { ...s, arrive: loader.arrive };
+}
+
+describe("a start belongs to the screen it was tapped on", () => {
+  const elsewhere: ReadonlyArray<[string, (s: Launched) => void]> = [
+    [
+      "statistics and back",
+      (s) => {
+        s.shell.openStats();
+        s.shell.backToMenu();
+      },
+    ],
+    [
+      "how to play and back",
+      (s) => {
+        s.shell.openHow();
+        s.shell.backToMenu();
+      },
+    ],
+    [
+      "the language picker and back",
+      (s) => {
+        s.shell.openLanguage();
+        s.shell.backToMenu();
+      },
+    ],
+    [
+      "a sub-menu and back",
+      (s) => {
+        s.shell.openDifficulty();
+        s.shell.subClose();
+      },
+    ],
+  ];
+
+  it.each(
+    ENTRIES.flatMap(([name, tap]) =>
+      elsewhere.map(([where, go]) => [`${name}, then ${where}`, tap, go] as const),
+    ),
+  )("%s: dropped when its tier arrives, nothing counted", async (_, tap, go) => {
+    const s = launchedHeld();
+    const before = JSON.stringify(s.app.saved.gProgress);
+    tap(s);
+    go(s);
+    s.app.changed();
+    s.arrive();
+    await settle();
+    vi.advanceTimersByTime(20_000);
+    expect(s.app.ui.screen).toBe("menu");
+    expect(s.app.gameObj).toBeUndefined();
+    expect(JSON.stringify(s.app.saved.gProgress)).toBe(before);
+    expect(s.app.ui.waiting).toBeNull();
+  });
+
+  it("a daily start left for another screen keeps the day's attempt", async () => {
+    const s = launchedHeld();
+    s.shell.openDaily();
+    s.shell.startDaily();
+    s.shell.subClose();
+    s.arrive();
+    await settle();
+    expect(s.app.dailyAvailable()).toBe(true);
+    expect(s.app.ui.dailyBadge).toBe(true);
+  });
+
+  it("a start that waits shows it on its control after a moment, until it begins", async () => {
+    const s = launchedHeld();
+    s.shell.startMode("hard");
+    expect(s.app.ui.waiting).toEqual({ start: "hard", level: null, shown: false });
+    vi.advanceTimersByTime(WAIT_SHOWN_MS - 1);
+    expect(s.app.ui.waiting?.shown).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(s.app.ui.waiting).toEqual({ start: "hard", level: null, shown: true });
+    s.arrive();
+    await settle();
+    expect(s.app.ui.screen).toBe("game-q");
+    expect(s.app.ui.waiting).toBeNull();
+  });
+
+  it("a later tap takes the working mark over; the earlier start never begins", async () => {
+    const s = launchedHeld();
+    s.shell.play();
+    s.shell.openOnline();
+    expect(s.app.ui.waiting?.start).toBe("online");
+    s.arrive();
+    await settle();
+    expect(s.app.ui.screen).toBe("online-menu");
+    expect(s.app.saved.gProgress.gTry).toBe(0);
+  });
+
+  it("a download that fails clears the mark as it says no-internet", async () => {
+    const s = launched();
+    s.shell.play();
+    vi.advanceTimersByTime(WAIT_SHOWN_MS);
+    expect(s.app.ui.waiting?.shown).toBe(true);
+    await settle();
+    expect(s.app.ui.message).toBe("no-internet");
+    expect(s.app.ui.waiting).toBeNull();
+  });
+
+  it("a screen that changes by itself drops the start too (the page redraws after it)", async () => {
+    const s = launchedHeld();
+    s.shell.startMode("hard");
+    s.app.ui.screen = "stat";
+    s.app.changed();
+    s.app.ui.screen = "menu";
+    s.app.changed();
+    s.arrive();
+    await settle();
+    expect(s.app.ui.screen).toBe("menu");
   });
 });

@@ -3,7 +3,7 @@
 // Finds its elements once; decides no rules.
 
 import type { App } from "../app/app.ts";
-import type { ScreenName } from "../app/uiState.ts";
+import type { ScreenName, WaitingStart } from "../app/uiState.ts";
 import { bindLanguageView } from "../text/languageView.ts";
 import { one, setHidden, setText } from "../ui/dom.ts";
 import { statData } from "./stats.ts";
@@ -28,6 +28,7 @@ export class AppView {
   private readonly el;
   private lastScreen: ScreenName | null = null;
   private statRevision = 0; // the saved state's revision the statistics were last filled from
+  private busy: HTMLElement | null = null; // the control marked as working on a start
 
   constructor(
     root: HTMLElement,
@@ -85,6 +86,23 @@ export class AppView {
     const cupPicture = `img/cup/${ui.prize.cup}.svg`;
     if (ui.prize.cup !== null && el.prizeCup.getAttribute("src") !== cupPicture) el.prizeCup.src = cupPicture;
     setText(el.prizeLabel, ui.prize.label);
+    this.drawWaiting(ui.waiting);
+  }
+
+  /** The control a waiting start was tapped on says that it is working, once it has waited a moment. */
+  private drawWaiting(waiting: WaitingStart | null): void {
+    const root = this.el.stat.ownerDocument;
+    const control = waiting?.shown ? root.querySelector<HTMLElement>(waitingSelector(waiting)) : null;
+    if (control === this.busy) return;
+    if (this.busy) {
+      this.busy.classList.remove("busy");
+      this.busy.removeAttribute("aria-busy");
+    }
+    this.busy = control;
+    if (control) {
+      control.classList.add("busy");
+      control.setAttribute("aria-busy", "true");
+    }
   }
 
   /** Fills the statistics screen from the values in memory, each time it opens. */
@@ -102,5 +120,23 @@ export class AppView {
       if (img) img.src = `img/cup/${cup.picture}.svg`;
       if (count) count.textContent = String(cup.count);
     }
+  }
+}
+
+/** The control each kind of start is tapped on. */
+function waitingSelector(waiting: WaitingStart): string {
+  switch (waiting.start) {
+    case "lvl":
+      return ".menu .play-js";
+    case "adventure":
+      return ".menu .play-lvl-js";
+    case "online":
+      return ".menu .play-online-js";
+    case "day":
+      return ".day-menu .day-start-js";
+    case "adv":
+      return `.levels .lvl-item[data-index="${waiting.level ?? -1}"]`;
+    default:
+      return `.sub-item[data-mode="${waiting.start}"]`;
   }
 }

@@ -49,4 +49,5 @@ export const de: A11yLabels = {
   levelCurrent: "aktuell",
   keyUsed: "hier nicht möglich",
   dailyFree: "heute frei",
+  loading: "Rätsel wird geladen …",
 };

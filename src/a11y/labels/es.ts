@@ -54,4 +54,5 @@ export const es: A11yLabels = {
   levelCurrent: "actual",
   keyUsed: "no es posible aquí",
   dailyFree: "disponible hoy",
+  loading: "Cargando el sudoku…",
 };

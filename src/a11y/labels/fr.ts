@@ -49,4 +49,5 @@ export const fr: A11yLabels = {
   levelCurrent: "en cours",
   keyUsed: "impossible ici",
   dailyFree: "disponible aujourd’hui",
+  loading: "Chargement de la grille…",
 };

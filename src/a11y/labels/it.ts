@@ -49,4 +49,5 @@ export const it: A11yLabels = {
   levelCurrent: "attuale",
   keyUsed: "non possibile qui",
   dailyFree: "disponibile oggi",
+  loading: "Caricamento del sudoku…",
 };

@@ -49,4 +49,5 @@ export const pl: A11yLabels = {
   levelCurrent: "bieżący",
   keyUsed: "tu niemożliwe",
   dailyFree: "dziś dostępne",
+  loading: "Wczytywanie sudoku…",
 };

@@ -49,4 +49,5 @@ export const pt: A11yLabels = {
   levelCurrent: "atual",
   keyUsed: "não é possível aqui",
   dailyFree: "disponível hoje",
+  loading: "A carregar o sudoku…",
 };

@@ -49,4 +49,5 @@ export const ru: A11yLabels = {
   levelCurrent: "текущий",
   keyUsed: "здесь невозможно",
   dailyFree: "сегодня доступно",
+  loading: "Загрузка судоку…",
 };

@@ -49,4 +49,5 @@ export const tr: A11yLabels = {
   levelCurrent: "şu anki",
   keyUsed: "burada olamaz",
   dailyFree: "bugün açık",
+  loading: "Sudoku yükleniyor…",
 };

@@ -49,4 +49,5 @@ export const uk: A11yLabels = {
   levelCurrent: "поточний",
   keyUsed: "тут неможливо",
   dailyFree: "сьогодні доступно",
+  loading: "Завантаження судоку…",
 };
