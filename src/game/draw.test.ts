@@ -3,7 +3,15 @@ import { type Catalogue, createCatalogue, TierCatalogue } from "../content/catal
 import { decodeTier, encodeTier } from "../content/tierCodec.ts";
 import { type PuzzleRecord, TIER_NAMES, type TierName } from "../content/types.ts";
 import { drawOf, QueuedRandom } from "../platform/fakes.ts";
-import { cells, givensExcept, installedStore, makeShell, SOLUTION, startFromMenu } from "../test/fixtures.ts";
+import {
+  cells,
+  givensExcept,
+  installedStore,
+  makeShell,
+  SOLUTION,
+  startFromMenu,
+  storeProgress,
+} from "../test/fixtures.ts";
 import type { Mode } from "./modes.ts";
 
 beforeEach(() => {
@@ -154,9 +162,10 @@ describe.each(CATALOGUES)("the record a start draws, from the %s catalogue", (_,
       s.shell.setCatalogue(catalogue());
       const seen = Array(PER_TIER).fill(0);
       for (let n = 0; n < 140; n++) {
-        s.app.saved.dayWordTry = 32; // the daily start stays free
-        s.app.saved.dayWordDate = null;
-        s.app.saved.gProgress.lvlCurr = 1;
+        // the daily start stays free: the stored day mark is one no date has
+        s.store.setItem("dayWordTry", "32");
+        s.store.setItem("dayWordDate", "");
+        storeProgress(s.app.saved, { lvlCurr: 1 });
         startFromMenu(s, mode, null);
         seen[onBoard(s).k] += 1;
       }
