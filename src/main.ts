@@ -10,6 +10,7 @@ import { keepLaidOut } from "./shell/keepLaidOut.ts";
 import { Shell } from "./shell/shell.ts";
 import { AppView } from "./shell/view.ts";
 import { wireMusic } from "./sound/soundButton.ts";
+import { keepOnOneLine } from "./text/fitLine.ts";
 
 const root = document.querySelector<HTMLElement>(".app");
 if (root) {
@@ -24,6 +25,8 @@ if (root) {
   shell.app.onChange(wireMusic(root, shell.music));
   wireControls(root, shell);
   actOnLift(root);
+  // Labels that must not wrap in any language (the rules buttons) step their font down instead.
+  keepOnOneLine(root.querySelectorAll<HTMLElement>(".fit-line"), 12);
   view.draw();
 
   // The chunk of playing brings the tier loader with it: each tier is fetched when its first game

@@ -79,7 +79,7 @@ export const de: LanguagePack = {
     t74: "Zwischen den Zellen stehen Größer- und Kleiner-Zeichen, die zeigen, wie die Werte zueinander stehen. Die Spitze des Zeichens zeigt immer auf den kleineren Wert.\nZum Beispiel: 6 > 5 oder 3 < 5",
     t75: "Zellen mit einem Kreis enthalten ungerade Zahlen, alle anderen gerade Zahlen.",
     t76: "Im Online-Modus trägst du nach den üblichen Sudoku-Regeln den richtigen Wert in die Zelle ein. Für jeden richtigen Wert gibt es einen Punkt. Wer die meisten Punkte hat, gewinnt. Ist der Wert richtig, wird die Zelle grün. Ein falscher Wert kann geändert werden, bis die richtige Zahl steht. Jeder Spieler hat 20 Sekunden pro Zug.",
-    t77: "Es gelten die üblichen Sudoku-Regeln. Jede Zeile, jede Spalte und jeder 3×3-Block muss 9 verschiedene Bilder ohne Wiederholung enthalten.",
+    t77: "Es gelten dieselben Regeln wie beim klassischen Sudoku. Jede Zeile, jede Spalte und jeder Block aus 3×3 Zellen muss 9 verschiedene Bilder ohne Wiederholung enthalten.",
     t78: "Okay",
     t79: "Nicht genug",
     t80: "Zusätzliche Sterne bekommst du, wenn du dir Werbung ansiehst.",

@@ -1,0 +1,37 @@
+// Sizes a one-line label to its box: a long name in a narrow header steps its font down rather
+// than wrapping or running out of the box.
+
+const STEP_PX = 0.5; // the smallest change of size tried
+const MAX_STEPS = 16;
+
+/** Sets the box's font size to the largest, down to `minPx`, at which its text fits one line. */
+export function fitOneLine(box: HTMLElement, minPx: number): void {
+  box.style.removeProperty("font-size");
+  if (box.clientWidth === 0) return; // not shown: fitted when it is
+  const style = getComputedStyle(box);
+  const room = box.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
+  // The text's own width, measured on its glyphs: a button lets text run into its padding
+  // without counting it as overflow.
+  const range = box.ownerDocument.createRange();
+  range.selectNodeContents(box);
+  const overflow = () => range.getBoundingClientRect().width - room;
+  let size = Number.parseFloat(style.fontSize);
+  const first = overflow();
+  if (first <= 0) return;
+  // The text's width scales with its size: one guess from the ratio, then small steps down.
+  size = Math.max(minPx, Math.floor((size * room) / (room + first) / STEP_PX) * STEP_PX);
+  box.style.fontSize = `${size}px`;
+  for (let i = 0; i < MAX_STEPS && overflow() > 0 && size > minPx; i++) {
+    size = Math.max(minPx, size - STEP_PX);
+    box.style.fontSize = `${size}px`;
+  }
+}
+
+/** Keeps each element fitted to one line whenever it is laid out anew: shown, resized, zoomed. */
+export function keepOnOneLine(elements: Iterable<HTMLElement>, minPx: number): void {
+  if (typeof ResizeObserver !== "function") return;
+  const observer = new ResizeObserver((entries) => {
+    for (const entry of entries) fitOneLine(entry.target as HTMLElement, minPx);
+  });
+  for (const el of elements) observer.observe(el);
+}
