@@ -26,7 +26,7 @@ if (root) {
   wireControls(root, shell);
   actOnLift(root);
   // Labels that must not wrap in any language (the rules buttons) step their font down instead.
-  keepOnOneLine(root.querySelectorAll<HTMLElement>(".fit-line"), 12);
+  keepOnOneLine(root, ".fit-line", 12);
   view.draw();
 
   // The chunk of playing brings the tier loader with it: each tier is fetched when its first game

@@ -27,11 +27,20 @@ export function fitOneLine(box: HTMLElement, minPx: number): void {
   }
 }
 
-/** Keeps each element fitted to one line whenever it is laid out anew: shown, resized, zoomed. */
-export function keepOnOneLine(elements: Iterable<HTMLElement>, minPx: number): void {
+/**
+ * Keeps each element under `root` that matches `selector` fitted to one line: in the same task
+ * as the screen holding it is shown, and again whenever it is resized (a zoom, a wider window).
+ */
+export function keepOnOneLine(root: HTMLElement, selector: string, minPx: number): void {
+  const elements = [...root.querySelectorAll<HTMLElement>(selector)];
+  // A screen shown by a tap is fitted before the tap's task ends, so no frame shows it unfitted.
+  new MutationObserver((records) => {
+    const shown = elements.filter((el) => records.some((r) => r.target.contains(el)));
+    for (const el of shown) fitOneLine(el, minPx);
+  }).observe(root, { attributes: true, attributeFilter: ["hidden"], subtree: true });
   if (typeof ResizeObserver !== "function") return;
-  const observer = new ResizeObserver((entries) => {
+  const resized = new ResizeObserver((entries) => {
     for (const entry of entries) fitOneLine(entry.target as HTMLElement, minPx);
   });
-  for (const el of elements) observer.observe(el);
+  for (const el of elements) resized.observe(el);
 }
