@@ -33,14 +33,25 @@ export function fitOneLine(box: HTMLElement, minPx: number): void {
  */
 export function keepOnOneLine(root: HTMLElement, selector: string, minPx: number): void {
   const elements = [...root.querySelectorAll<HTMLElement>(selector)];
+  // The labels of one set of buttons (their parent marked "fit-together") share the smallest
+  // size, so the set reads evenly.
+  const fitAll = (list: HTMLElement[]) => {
+    for (const el of list) fitOneLine(el, minPx);
+    const groups = new Set(list.map((el) => el.parentElement));
+    for (const group of groups) {
+      if (!group?.classList.contains("fit-together")) continue;
+      const members = elements.filter((el) => el.parentElement === group);
+      for (const el of members) if (!list.includes(el)) fitOneLine(el, minPx);
+      const least = Math.min(...members.map((el) => Number.parseFloat(getComputedStyle(el).fontSize)));
+      for (const el of members) el.style.fontSize = `${least}px`;
+    }
+  };
   // A screen shown by a tap is fitted before the tap's task ends, so no frame shows it unfitted.
   new MutationObserver((records) => {
     const shown = elements.filter((el) => records.some((r) => r.target.contains(el)));
-    for (const el of shown) fitOneLine(el, minPx);
+    if (shown.length > 0) fitAll(shown);
   }).observe(root, { attributes: true, attributeFilter: ["hidden"], subtree: true });
   if (typeof ResizeObserver !== "function") return;
-  const resized = new ResizeObserver((entries) => {
-    for (const entry of entries) fitOneLine(entry.target as HTMLElement, minPx);
-  });
+  const resized = new ResizeObserver((entries) => fitAll(entries.map((e) => e.target as HTMLElement)));
   for (const el of elements) resized.observe(el);
 }
