@@ -205,7 +205,8 @@ function overflowingTexts() {
  * Each text is measured word by word: a word's boxes give its line, a <br> starts a new piece.
  */
 function badlyWrappedTexts() {
-  const ONE_LINE = ".game-header .mode-label, .game-header .err-counter";
+  // The header and the duel's score row: a second line there moves the board.
+  const ONE_LINE = ".game-header .mode-label, .game-header .err-counter, .users [data-key]";
   const SHORT_LABEL_WORDS = 2; // a button label of at most this many words stays on one line
   const LONE_WORD_CHARS = 8; // a last line with one word this short or shorter is a lone word
   const lineOf = (rect) => Math.round(rect.top + rect.height / 2);
@@ -247,7 +248,8 @@ function badlyWrappedTexts() {
   for (const el of document.querySelectorAll(ONE_LINE)) {
     if (!el.checkVisibility({ visibilityProperty: true })) continue;
     const list = words(el);
-    if (lineCount(list) > 1 || list.some((w) => w.broken)) found.push(`${el.className.split(" ")[0]} wraps`);
+    if (lineCount(list) > 1 || list.some((w) => w.broken))
+      found.push(`${el.dataset.key ?? el.className.split(" ")[0]} wraps`);
   }
   for (const el of document.querySelectorAll("[data-key]")) {
     if (!el.checkVisibility({ visibilityProperty: true }) || el.closest(ONE_LINE)) continue;
