@@ -227,3 +227,65 @@ test.describe("on the narrowest phone", () => {
     });
   }
 });
+
+/** How the game header's shown label lies: its lines, whether its box cuts it, its font size. */
+function headerLabel() {
+  const label = [...document.querySelectorAll<HTMLElement>(".game-header .mode-label")].find((l) =>
+    l.checkVisibility(),
+  );
+  const counter = document.querySelector(".game-header .err-counter")?.getBoundingClientRect();
+  if (!label || !counter) return null;
+  const range = document.createRange();
+  range.selectNodeContents(label);
+  const lines: number[] = [];
+  for (const r of range.getClientRects()) {
+    const middle = r.top + r.height / 2;
+    if (r.width > 0 && !lines.some((y) => Math.abs(y - middle) < 4)) lines.push(middle);
+  }
+  const box = label.getBoundingClientRect();
+  return {
+    text: label.textContent,
+    lines: lines.length,
+    cut: label.scrollWidth > label.clientWidth,
+    clearOfCounter: box.left >= counter.right,
+    inWindow: box.right <= window.innerWidth,
+    readable: Number.parseFloat(getComputedStyle(label).fontSize) >= 11,
+  };
+}
+
+interface Handle {
+  __sudoku: { app: { screen: { label: unknown; labelShownAt: number }; changed(): void } };
+}
+
+test.describe("the game header at 320 px", () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  for (const code of SHIPPED) {
+    test(`holds every ${code} category name on one line, whole and readable`, async ({ page }) => {
+      await openApp(page, {
+        store: { create: "1", currentLanguage: code, review: "1", moreAlreadyShown: "1" },
+      });
+      await startCategory(page, "more");
+      await chooseLimit(page, 9);
+      const type = languageTextData[code].t4;
+      // The started game shows its own name; the others as the starts of their modes set them.
+      for (const name of Object.values(langCatNameData[code])) {
+        await page.evaluate((shown) => {
+          const { app } = (window as unknown as Handle).__sudoku;
+          app.screen.label = { kind: "type", name: shown };
+          app.screen.labelShownAt += 1;
+          app.changed();
+        }, name);
+        await expect(page.locator(".game-header .label-type")).toHaveText(`${type} ${name}`);
+        expect(await page.evaluate(headerLabel), name).toEqual({
+          text: `${type} ${name}`,
+          lines: 1,
+          cut: false,
+          clearOfCounter: true,
+          inWindow: true,
+          readable: true,
+        });
+      }
+    });
+  }
+});

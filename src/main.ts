@@ -11,6 +11,7 @@ import { keepLaidOut } from "./shell/keepLaidOut.ts";
 import { Shell } from "./shell/shell.ts";
 import { AppView } from "./shell/view.ts";
 import { wireMusic } from "./sound/soundButton.ts";
+import { keepOnOneLine } from "./text/fitLine.ts";
 
 const root = document.querySelector<HTMLElement>(".app");
 if (root) {
@@ -27,6 +28,8 @@ if (root) {
   shell.app.onChange(followHistory(shell, window.history, window));
   wireControls(root, shell);
   actOnLift(root);
+  // Labels that must not wrap in any language (the rules buttons) step their font down instead.
+  keepOnOneLine(root, ".fit-line", 12);
   view.draw();
 
   // The chunk of playing brings the tier loader with it: each tier is fetched when its first game

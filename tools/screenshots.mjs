@@ -187,7 +187,7 @@ function overflowingTexts() {
     "button, .board-panel, .msg-frame, .rules-frame, .help-frame, .review-frame, .sub-frame, .stat-frame, .day-box, .game-header, .users";
   const found = [];
   for (const el of document.querySelectorAll("[data-key]")) {
-    if (!el.checkVisibility()) continue;
+    if (!el.checkVisibility({ visibilityProperty: true })) continue;
     const r = el.getBoundingClientRect();
     if (r.width === 0) continue;
     const box = el.parentElement?.closest(frames)?.getBoundingClientRect();
@@ -199,13 +199,93 @@ function overflowingTexts() {
   return found;
 }
 
+/**
+ * Shown texts whose lines fall badly: a header label or a short button label on more than one
+ * line, a word broken inside (a label's at its hyphen too), and a last line holding one short
+ * word alone.
+ * Each text is measured word by word: a word's boxes give its line, a <br> starts a new piece.
+ */
+function badlyWrappedTexts() {
+  // The header and the duel's score row: a second line there moves the board.
+  const ONE_LINE = ".game-header .mode-label, .game-header .err-counter, .users [data-key]";
+  const SHORT_LABEL_WORDS = 2; // a button label of at most this many words stays on one line
+  const LONE_WORD_CHARS = 8; // a last line with one word this short or shorter is a lone word
+  const lineOf = (rect) => Math.round(rect.top + rect.height / 2);
+  const sameLine = (a, b) => Math.abs(a - b) < 4;
+  /** The words of an element in reading order, each with its line and the piece it is in. */
+  function words(el) {
+    const found = [];
+    let piece = 0;
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.nodeType === Node.ELEMENT_NODE) {
+        if (node.tagName === "BR") piece++;
+        continue;
+      }
+      for (const m of node.data.matchAll(/[^\s]+/g)) {
+        const range = document.createRange();
+        range.setStart(node, m.index);
+        range.setEnd(node, m.index + m[0].length);
+        const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+        if (rects.length === 0) continue;
+        const lines = rects.map(lineOf).filter((y, i, all) => all.findIndex((z) => sameLine(y, z)) === i);
+        found.push({
+          text: m[0],
+          line: lineOf(rects[0]),
+          lastLine: lineOf(rects.at(-1)),
+          broken: lines.length > 1,
+          piece,
+        });
+      }
+    }
+    return found;
+  }
+  const lineCount = (list) => {
+    const lines = [];
+    for (const w of list) if (!lines.some((y) => sameLine(y, w.line))) lines.push(w.line);
+    return lines.length;
+  };
+  const found = [];
+  for (const el of document.querySelectorAll(ONE_LINE)) {
+    if (!el.checkVisibility({ visibilityProperty: true })) continue;
+    const list = words(el);
+    if (lineCount(list) > 1 || list.some((w) => w.broken))
+      found.push(`${el.dataset.key ?? el.className.split(" ")[0]} wraps`);
+  }
+  for (const el of document.querySelectorAll("[data-key]")) {
+    if (!el.checkVisibility({ visibilityProperty: true }) || el.closest(ONE_LINE)) continue;
+    const key = el.dataset.key;
+    const list = words(el);
+    const button = el.closest("button");
+    // Running text may break a compound at its own hyphen; a label never, and no text elsewhere.
+    const broken = list.find((w) => w.broken && (button || !w.text.includes("-")));
+    if (broken) found.push(`${key} breaks «${broken.text}»`);
+    if (button && list.length <= SHORT_LABEL_WORDS && lineCount(list) > 1) found.push(`${key} wraps`);
+    const pieces = new Set(list.map((w) => w.piece));
+    for (const piece of pieces) {
+      const own = list.filter((w) => w.piece === piece);
+      if (lineCount(own) < 2) continue;
+      const last = own.at(-1);
+      const onLast = own.filter((w) => sameLine(w.line, last.lastLine));
+      const bare = last.text.replace(/[\p{P}\p{S}]/gu, "");
+      if (onLast.length === 1 && bare.length <= LONE_WORD_CHARS)
+        found.push(`${key} leaves «${last.text}» alone`);
+    }
+  }
+  return found;
+}
+
 async function shot(page, size, name) {
   const outDir = pageDirs.get(page) ?? shotsDir;
   mkdirSync(outDir, { recursive: true });
   const file = join(outDir, `${name}-${size.width}x${size.height}.png`);
   await page.screenshot({ path: file });
   const overflowing = await page.evaluate(overflowingTexts);
-  const note = overflowing.length > 0 ? `  (text sticks out: ${overflowing.join(", ")})` : "";
+  const wrapped = await page.evaluate(badlyWrappedTexts);
+  const note = [
+    overflowing.length > 0 ? `  (text sticks out: ${overflowing.join(", ")})` : "",
+    wrapped.length > 0 ? `  (lines: ${wrapped.join(", ")})` : "",
+  ].join("");
   console.log(`saved ${file.slice(root.length + 1)}${note}`);
 }
 

@@ -4,7 +4,11 @@
 
 import type { App } from "../app/app.ts";
 import { BoardView, KeysView } from "../board/boardView.ts";
+import { fitOneLine } from "../text/fitLine.ts";
 import { one, setHidden, setText } from "../ui/dom.ts";
+
+// The header label shrinks to this size at the least before a long category name would wrap.
+const LABEL_MIN_PX = 11;
 
 export class GameView {
   private readonly board: BoardView;
@@ -12,6 +16,7 @@ export class GameView {
   private readonly el;
   private restingDrawn = false; // the keys last drawn as resting under the game-over panel
   private labelFlashDrawn = 0;
+  private labelFitted = ""; // the label text last fitted to the header, with the start that showed it
 
   constructor(
     root: HTMLElement,
@@ -57,6 +62,16 @@ export class GameView {
       hintPrice: one(root, ".hint-price-js"),
       fieldPrice: one(root, ".field-price-js"),
     };
+    // A label is fitted when its text changes, and again when the header is shown or resized
+    // (a zoom, a wider window): the observer reports sizes without the draw reading layout.
+    if (typeof ResizeObserver === "function") {
+      new ResizeObserver(() => this.fitLabel()).observe(one(game, ".game-header"));
+    }
+  }
+
+  private fitLabel(): void {
+    const label = this.app.screen.label;
+    if (label) fitOneLine(this.el.labels[label.kind], LABEL_MIN_PX);
   }
 
   draw(): void {
@@ -96,6 +111,11 @@ export class GameView {
     for (const [kind, node] of Object.entries(el.labels)) setHidden(node, label?.kind !== kind);
     if (label?.kind === "level") setText(el.lvlNum, String(label.level));
     if (label?.kind === "type") setText(el.catName, label.name);
+    const fitFor = label ? `${label.kind} ${el.labels[label.kind].textContent} ${s.labelShownAt}` : "";
+    if (fitFor !== this.labelFitted) {
+      this.labelFitted = fitFor;
+      this.fitLabel();
+    }
     if (label && this.labelFlashDrawn !== s.labelShownAt) {
       this.labelFlashDrawn = s.labelShownAt;
       // The flash starts again by swapping between two equal animations: no layout is read.

@@ -108,6 +108,21 @@ describe.each(OTHERS)("the %s translation", (code) => {
     );
     expect(sameNames).toEqual(NAMES_AS_ENGLISH[code] ?? []);
   });
+
+  it("writes the times sign in grid sizes, one ellipsis sign and typographic apostrophes", () => {
+    const letterX = ["t64", "t77"].filter((k) => /\d ?x ?\d/.test(texts[k] ?? ""));
+    expect(letterX).toEqual([]);
+    expect(texts.t64).toMatch(/9×9/);
+    expect(texts.t50?.endsWith("…")).toBe(true);
+    const typedMarks = TEXT_KEYS.filter((k) => /\.\.\.|'/.test(texts[k] ?? ""));
+    expect(typedMarks).toEqual([]);
+  });
+});
+
+// A stack is three blocks side by side (27 cells); the rule holds for each column.
+it("states the picture rule for every row, column and block, as the board judges it", () => {
+  expect(en.t77).toMatch(/Each row, column and 3x3 block must contain 9 different pictures/);
+  expect(en.t77).not.toMatch(/stack/);
 });
 
 describe.each(["uk", "ru"] as const)("the %s translation", (code) => {

@@ -79,7 +79,7 @@ export const en: LanguagePack = {
     t74: "Between the cells there are more or less signs that show the relationship between them. If the value of the symbol shows that the left cell is greater than the right cell, then the value on the left cannot be less than the value in the right cell.\nFor example: 6 > 5, or 3 < 5",
     t75: "Cells marked with a circle contain odd numbers, and all others contain even numbers.",
     t76: "In the online mode of the game, you need to enter the correct value in the cell using the usual sudoku rules. For each correct value, the player receives a point. The one with the most points will win. If the value is specified correctly, the cell will be green. An incorrect value can be changed until the correct number is entered. Each player has 20 seconds to move.",
-    t77: "The solving rules are identical to the usual sudoku. Each row, stack and 3x3 block must contain 9 different pictures without repetition.",
+    t77: "The solving rules are identical to the usual sudoku. Each row, column and 3x3 block must contain 9 different pictures without repetition.",
     t78: "Okay",
     t79: "Not enough",
     t80: "You can get extra stars for watching ads.",

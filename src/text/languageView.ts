@@ -18,7 +18,7 @@ function buildPicker(list: HTMLElement): Map<LanguageCode, { row: HTMLElement; t
     flagImg.src = flag;
     flagImg.alt = "";
     const label = doc.createElement("span");
-    label.className = "lang-name";
+    label.className = "lang-name fit-line"; // a long name steps its font down, clear of the tick
     label.lang = code;
     label.textContent = name;
     const tick = doc.createElement("img");

@@ -8,8 +8,8 @@ export const tr: A11yLabels = {
   given: "verilmiş",
   correct: "doğru",
   wrong: "yanlış",
-  pencilMode: "kalem modu",
-  pencilMarks: "kalem notları: {list}",
+  pencilMode: "not modu",
+  pencilMarks: "notlar: {list}",
   bar: { top: "üstte çubuk", right: "sağda çubuk", bottom: "altta çubuk", left: "solda çubuk" },
   whiteDot: {
     top: "üstte beyaz nokta",

@@ -1,0 +1,57 @@
+// Sizes a one-line label to its box: a long name in a narrow header steps its font down rather
+// than wrapping or running out of the box.
+
+const STEP_PX = 0.5; // the smallest change of size tried
+const MAX_STEPS = 16;
+
+/** Sets the box's font size to the largest, down to `minPx`, at which its text fits one line. */
+export function fitOneLine(box: HTMLElement, minPx: number): void {
+  box.style.removeProperty("font-size");
+  if (box.clientWidth === 0) return; // not shown: fitted when it is
+  const style = getComputedStyle(box);
+  const room = box.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
+  // The text's own width, measured on its glyphs: a button lets text run into its padding
+  // without counting it as overflow.
+  const range = box.ownerDocument.createRange();
+  range.selectNodeContents(box);
+  const overflow = () => range.getBoundingClientRect().width - room;
+  let size = Number.parseFloat(style.fontSize);
+  const first = overflow();
+  if (first <= 0) return;
+  // The text's width scales with its size: one guess from the ratio, then small steps down.
+  size = Math.max(minPx, Math.floor((size * room) / (room + first) / STEP_PX) * STEP_PX);
+  box.style.fontSize = `${size}px`;
+  for (let i = 0; i < MAX_STEPS && overflow() > 0 && size > minPx; i++) {
+    size = Math.max(minPx, size - STEP_PX);
+    box.style.fontSize = `${size}px`;
+  }
+}
+
+/**
+ * Keeps each element under `root` that matches `selector` fitted to one line: in the same task
+ * as the screen holding it is shown, and again whenever it is resized (a zoom, a wider window).
+ */
+export function keepOnOneLine(root: HTMLElement, selector: string, minPx: number): void {
+  const elements = [...root.querySelectorAll<HTMLElement>(selector)];
+  // The labels of one set of buttons (their parent marked "fit-together") share the smallest
+  // size, so the set reads evenly.
+  const fitAll = (list: HTMLElement[]) => {
+    for (const el of list) fitOneLine(el, minPx);
+    const groups = new Set(list.map((el) => el.parentElement));
+    for (const group of groups) {
+      if (!group?.classList.contains("fit-together")) continue;
+      const members = elements.filter((el) => el.parentElement === group);
+      for (const el of members) if (!list.includes(el)) fitOneLine(el, minPx);
+      const least = Math.min(...members.map((el) => Number.parseFloat(getComputedStyle(el).fontSize)));
+      for (const el of members) el.style.fontSize = `${least}px`;
+    }
+  };
+  // A screen shown by a tap is fitted before the tap's task ends, so no frame shows it unfitted.
+  new MutationObserver((records) => {
+    const shown = elements.filter((el) => records.some((r) => r.target.contains(el)));
+    if (shown.length > 0) fitAll(shown);
+  }).observe(root, { attributes: true, attributeFilter: ["hidden"], subtree: true });
+  if (typeof ResizeObserver !== "function") return;
+  const resized = new ResizeObserver((entries) => fitAll(entries.map((e) => e.target as HTMLElement)));
+  for (const el of elements) resized.observe(el);
+}
