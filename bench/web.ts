@@ -199,18 +199,49 @@ interface Probe {
   soak(games: number): Promise<void>;
 }
 
+/** Evaluates an expression in the page and gives its value. */
+type Evaluate = <T>(expression: string) => Promise<T>;
+
+/**
+ * Reads the page through the DevTools protocol alone. Playwright's `evaluate`, `waitForFunction`
+ * and locators first compile Playwright's own script in the page, a task of 30–50 ms at 4× slowed
+ * that the page's long-task observer would count as the game's.
+ */
+function evaluator(cdp: CDPSession): Evaluate {
+  return async <T>(expression: string) => {
+    const answer = await cdp.send("Runtime.evaluate", {
+      expression,
+      awaitPromise: true,
+      returnByValue: true,
+    });
+    if (answer.exceptionDetails) throw new Error(`the page threw: ${answer.exceptionDetails.text}`);
+    return answer.result.value as T;
+  };
+}
+
+/** Waits until `expression` gives a value other than null or false, and gives it. */
+async function waitFor<T>(page: Page, evaluate: Evaluate, expression: string, timeout = 15_000): Promise<T> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const value = await evaluate<T | null | false>(expression);
+    if (value !== null && value !== false) return value as T;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${expression}`);
+    await page.waitForTimeout(50);
+  }
+}
+
 /**
  * A finger's tap at the middle of the `nth` control that `selector` finds, read by the probe.
  * `locator.tap()` would also run Playwright's own hit-target check in the page during the tap (a
  * hit test on each touch and pointer event), and its locators add Playwright's script to the page's
  * heap: the harness's work and memory, not the game's.
  */
-async function fingerTap(page: Page, selector: string, nth = 0): Promise<void> {
-  const at = await page.waitForFunction(
-    ([selector, nth]) => (window as unknown as { __bench: Probe }).__bench.middleOf(selector, nth),
-    [selector, nth] as const,
+async function fingerTap(page: Page, evaluate: Evaluate, selector: string, nth = 0): Promise<void> {
+  const { x, y } = await waitFor<{ x: number; y: number }>(
+    page,
+    evaluate,
+    `window.__bench.middleOf(${JSON.stringify(selector)}, ${nth})`,
   );
-  const { x, y } = (await at.jsonValue()) as { x: number; y: number };
   await page.touchscreen.tap(x, y);
 }
 
@@ -225,12 +256,12 @@ async function measure(page: Page, base: string, soak: boolean): Promise<RunFigu
   });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   await page.goto(base, { waitUntil: "load" });
-  const probe = <T>(fn: (p: Probe) => T | Promise<T>) =>
-    page.evaluate(`(${fn.toString()})(window.__bench)`) as Promise<T>;
+  const evaluate = evaluator(cdp);
+  const probe = <T>(fn: (p: Probe) => T | Promise<T>) => evaluate<T>(`(${fn.toString()})(window.__bench)`);
 
   const appReady = await probe((p) => p.appReady());
   const fcp = await probe((p) => p.fcp());
-  await page.locator(".preload").waitFor({ state: "hidden", timeout: 15_000 });
+  await waitFor(page, evaluate, `document.querySelector(".preload")?.checkVisibility() !== true`);
   await quietNetwork(page, requests);
   const all = [...requests.values()];
   const beforeMenu = all.filter((r) => r.sentAt <= loadAt);
@@ -248,46 +279,42 @@ async function measure(page: Page, base: string, soak: boolean): Promise<RunFigu
   // Play: from the tap to the first paint of the board with every picture it asked for.
   const seenBeforePlay = new Set(requests.keys());
   const painted = probe((p) => p.boardPaintedAfterTap());
-  await fingerTap(page, ".play-js");
+  await fingerTap(page, evaluate, ".play-js");
   const { domPainted, tapAt } = await painted;
   await quietNetwork(page, requests, 400);
-  const pictureEnds = await page.evaluate(
-    (urls) => {
-      const ends = performance
-        .getEntriesByType("resource")
-        .filter((e) => urls.includes(e.name))
-        .map((e) => (e as PerformanceResourceTiming).responseEnd);
-      return ends.length ? Math.max(...ends) : 0;
-    },
-    [...requests.entries()].filter(([id]) => !seenBeforePlay.has(id)).map(([, r]) => r.url),
-  );
+  const newUrls = [...requests.entries()].filter(([id]) => !seenBeforePlay.has(id)).map(([, r]) => r.url);
+  const pictureEnds = await evaluate<number>(`(() => {
+    const urls = ${JSON.stringify(newUrls)};
+    const ends = performance.getEntriesByType("resource").filter((e) => urls.includes(e.name)).map((e) => e.responseEnd);
+    return ends.length ? Math.max(...ends) : 0;
+  })()`);
   // A picture that arrives after the first paint shows one frame later.
   const playToBoard = Math.max(domPainted, pictureEnds > 0 ? pictureEnds + 16 : 0) - tapAt;
 
-  const firstTap = await firstTapAfterStart(page, probe);
+  const firstTap = await firstTapAfterStart(page, evaluate, probe);
   await page.waitForTimeout(300);
   const cellTimes: number[] = [];
   const digitTimes: number[] = [];
   for (let i = 0; i < CELL_TAPS; i++) {
     await probe((p) => p.clearTaps());
-    await fingerTap(page, ".field .cell:not(.def)", i);
+    await fingerTap(page, evaluate, ".field .cell:not(.def)", i);
     await page.waitForTimeout(120);
     cellTimes.push(...(await probe((p) => p.tapLatencies())));
     await probe((p) => p.clearTaps());
-    await fingerTap(page, `.key[data-value="${(i % 9) + 1}"]`);
+    await fingerTap(page, evaluate, `.key[data-value="${(i % 9) + 1}"]`);
     await page.waitForTimeout(120);
     digitTimes.push(...(await probe((p) => p.tapLatencies())));
   }
   const tasks = await probe((p) => p.longTasks());
   const taskList = await probe((p) => p.longTaskList());
-  const elements = await page.evaluate(() => document.getElementsByTagName("*").length);
+  const elements = await evaluate<number>(`document.getElementsByTagName("*").length`);
   const first = await heapAfterGc(cdp);
   let heapGrowth = Number.NaN;
   if (soak) {
     // Leave and start again many times; the heap after GC must not grow with the games played.
-    await page.evaluate(`window.__bench.soak(${SETTLE_GAMES})`);
+    await evaluate(`window.__bench.soak(${SETTLE_GAMES})`);
     const settled = await heapAfterGc(cdp);
-    await page.evaluate(`window.__bench.soak(${SOAK_GAMES})`);
+    await evaluate(`window.__bench.soak(${SOAK_GAMES})`);
     const after = await heapAfterGc(cdp);
     heapGrowth = after.heap - settled.heap;
   }
@@ -333,11 +360,12 @@ const FIRST_TAP_AFTER_MS = 150;
 /** The error-limit choice, tapped as a player taps it just after the board shows. */
 async function firstTapAfterStart(
   page: Page,
+  evaluate: Evaluate,
   probe: <T>(fn: (p: Probe) => T | Promise<T>) => Promise<T>,
 ): Promise<number> {
   await page.waitForTimeout(FIRST_TAP_AFTER_MS);
   await probe((p) => p.clearTaps());
-  await fingerTap(page, '.chooser .try-qty-js[data-qty="0"]');
+  await fingerTap(page, evaluate, '.chooser .try-qty-js[data-qty="0"]');
   await page.waitForTimeout(120);
   return median(await probe((p) => p.tapLatencies()));
 }
