@@ -1,7 +1,13 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { SOLUTION } from "../test/fixtures.ts";
 import { recordOf, TierCatalogue } from "./catalogue.ts";
-import { decodeTier, type EncodableRecord, encodeTier } from "./tierCodec.ts";
+import {
+  decodeInSlices,
+  decodeTier,
+  type EncodableRecord,
+  encodeTier,
+  RECORDS_PER_SLICE,
+} from "./tierCodec.ts";
 import type { TierName } from "./types.ts";
 
 /** SOLUTION with its digits renamed by `perm` (digit d becomes perm[d - 1]): another valid grid. */
@@ -110,5 +116,35 @@ describe("the shipped catalogue", () => {
 
   it("refuses a record of a tier that is not in, rather than inventing one", () => {
     expect(() => new TierCatalogue(counts).recordAt("easyLvlData", 0)).toThrow(/not loaded/);
+  });
+});
+
+describe("decoding a tier in slices", () => {
+  const large = Array.from({ length: RECORDS_PER_SLICE * 2 + 7 }, (_, i) => ({
+    field: GRIDS[i % 3],
+    open: everyOther(1 + (i % 2), 30),
+  }));
+
+  it("gives the same records as decoding at once, over one task a slice", async () => {
+    const bytes = encodeTier(large);
+    const yields = vi.spyOn(globalThis, "setTimeout");
+    try {
+      let decoded: ReturnType<typeof decodeTier> | undefined;
+      const done = decodeInSlices(bytes).then((d) => {
+        decoded = d;
+      });
+      await Promise.resolve();
+      expect(decoded).toBeUndefined(); // the first slice ran; the rest wait for tasks of their own
+      await done;
+      expect(decoded).toEqual(decodeTier(bytes));
+      expect(yields).toHaveBeenCalledTimes(2); // three slices: 150, 150 and 7 records
+    } finally {
+      yields.mockRestore();
+    }
+  });
+
+  it("rejects a tier cut short in a later slice", async () => {
+    const bytes = encodeTier(large);
+    await expect(decodeInSlices(bytes.slice(0, bytes.length - 200))).rejects.toThrow();
   });
 });
