@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { SOLUTION } from "../test/fixtures.ts";
 import { recordOf, TierCatalogue } from "./catalogue.ts";
 import {
@@ -127,20 +127,22 @@ describe("decoding a tier in slices", () => {
 
   it("gives the same records as decoding at once, over one task a slice", async () => {
     const bytes = encodeTier(large);
-    const yields = vi.spyOn(globalThis, "setTimeout");
-    try {
-      let decoded: ReturnType<typeof decodeTier> | undefined;
-      const done = decodeInSlices(bytes).then((d) => {
-        decoded = d;
-      });
-      await Promise.resolve();
-      expect(decoded).toBeUndefined(); // the first slice ran; the rest wait for tasks of their own
-      await done;
-      expect(decoded).toEqual(decodeTier(bytes));
-      expect(yields).toHaveBeenCalledTimes(2); // three slices: 150, 150 and 7 records
-    } finally {
-      yields.mockRestore();
-    }
+    let tasks = 0;
+    let decoded: ReturnType<typeof decodeTier> | undefined;
+    const done = decodeInSlices(bytes, async () => {
+      tasks++;
+      expect(decoded).toBeUndefined(); // each slice before the last waits for a task of its own
+    }).then((d) => {
+      decoded = d;
+    });
+    await done;
+    expect(decoded).toEqual(decodeTier(bytes));
+    expect(tasks).toBe(2); // three slices: 60, 60 and 7 records
+  });
+
+  it("yields to the browser with a task of its own by default", async () => {
+    const bytes = encodeTier(large);
+    await expect(decodeInSlices(bytes)).resolves.toEqual(decodeTier(bytes));
   });
 
   it("rejects a tier cut short in a later slice", async () => {

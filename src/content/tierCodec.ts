@@ -10,6 +10,8 @@
  * about 20 bytes a record, near the information the records hold; gzip cannot shrink it further.
  */
 
+import { nextTask } from "../platform/nextTask.ts";
+
 export const TIER_FORMAT = 1;
 const HEADER_BYTES = 4;
 const CELLS = 81;
@@ -314,14 +316,20 @@ export class TierDecoder {
 
 // Records decoded in one task: a whole tier at once is a task of some 60 ms on a slow phone, which
 // would hold up a tap; this many take a few milliseconds there.
-export const RECORDS_PER_SLICE = 150;
+export const RECORDS_PER_SLICE = 60;
 
-/** Decodes a tier in slices, each in a task of its own, so taps and frames come in between. */
-export async function decodeInSlices(bytes: Uint8Array): Promise<TierRecords> {
+/**
+ * Decodes a tier in slices, each in a task of its own, so taps and frames come in between;
+ * `between` gives the browser its turn.
+ */
+export async function decodeInSlices(
+  bytes: Uint8Array,
+  between: () => Promise<void> = nextTask,
+): Promise<TierRecords> {
   const decoder = new TierDecoder(bytes);
   for (;;) {
     decoder.decode(RECORDS_PER_SLICE);
     if (decoder.done) return decoder.records();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await between();
   }
 }
