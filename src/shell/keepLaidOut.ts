@@ -26,7 +26,9 @@ export async function keepLaidOut(screen: HTMLElement | null): Promise<void> {
 async function facesOf(screen: HTMLElement): Promise<void> {
   const fonts = screen.ownerDocument.fonts;
   if (!fonts) return;
-  const family = getComputedStyle(screen).fontFamily;
+  // The first family of the list draws the texts; the others stand by for signs it lacks, and
+  // loading them would fetch faces no text uses.
+  const family = getComputedStyle(screen).fontFamily.split(",")[0];
   const text = screen.textContent ?? "";
   await Promise.all(WEIGHTS.map((w) => fonts.load(`${w} 16px ${family}`, text).catch(() => [])));
 }

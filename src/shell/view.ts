@@ -27,6 +27,7 @@ export class AppView {
   private readonly screens = new Map<ScreenName, HTMLElement>();
   private readonly el;
   private lastScreen: ScreenName | null = null;
+  private readonly pickerShown: (shown: boolean) => void;
 
   constructor(
     root: HTMLElement,
@@ -49,13 +50,14 @@ export class AppView {
       share: one(root, ".share-url-js"),
       stat: one(root, ".stat"),
     };
-    bindLanguageView(root.ownerDocument, app.language, one(root, ".lang-list"));
+    this.pickerShown = bindLanguageView(root.ownerDocument, app.language, one(root, ".lang-list"));
   }
 
   draw(): void {
     const { app, el } = this;
     const ui = app.ui;
 
+    this.pickerShown(ui.screen === "lang");
     for (const [name, screen] of this.screens) setHidden(screen, name !== ui.screen);
     if (ui.screen === "stat" && this.lastScreen !== "stat") this.showStatData();
     this.lastScreen = ui.screen;
