@@ -1,6 +1,7 @@
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { checkAdUnitIds } from "./tools/ad-unit-ids.ts";
+import { compactPagePlugin } from "./tools/build/compactPage.ts";
 import { lazyPicturesPlugin } from "./tools/build/lazyPictures.ts";
 import { tiersPlugin } from "./tools/build/tiersPlugin.ts";
 import { HEADER_POLICY, pagePolicy } from "./tools/page-policy.ts";
@@ -37,6 +38,7 @@ export default defineConfig({
     checkAdUnitIds(),
     pagePolicy(),
     lazyPicturesPlugin(),
+    compactPagePlugin(),
     tiersPlugin(import.meta.dirname),
     VitePWA({
       strategies: "injectManifest",

@@ -50,6 +50,8 @@
       latencies.length = 0;
     },
     longTasks: () => ({ count: longTasks.length, ms: longTasks.reduce((s, t) => s + t.duration, 0) }),
+    /** Every long task so far, as start and duration in ms from navigation. */
+    longTaskList: () => longTasks.map((t) => ({ start: t.startTime, duration: t.duration })),
 
     /** The first paint after the next tap at which the game screen shows its 81 cells. */
     boardPaintedAfterTap: () =>

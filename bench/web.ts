@@ -2,7 +2,7 @@
  * Benchmark of the built game as a player's phone sees it: builds the production bundle, serves
  * it with gzip, and measures in headless Chromium at 390×844 with touch and a 4× CPU throttle.
  *
- *   npm run bench:web [-- --runs N] [--no-build]
+ *   npm run bench:web [-- --runs N] [--no-build] [--dist DIR]
  *
  * Each cold run is a fresh browser context (empty cache, no service worker yet); the warm run
  * loads the page again once the service worker holds the build. The page is driven by taps and
@@ -15,14 +15,16 @@ import { spawnSync } from "node:child_process";
 import { readFileSync, statSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { extname, join, normalize } from "node:path";
+import { extname, join, normalize, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../tools/chromium.mjs";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
-const DIST = join(ROOT, "dist");
+const distArg = process.argv.indexOf("--dist");
+// --dist DIR serves another build as it stands (implies --no-build): two builds side by side, A/B.
+const DIST = distArg >= 0 ? resolve(process.argv[distArg + 1]) : join(ROOT, "dist");
 const CPU_SLOWDOWN = 4;
 const SOAK_GAMES = 200;
 // Games played before the soak's first reading: the first couple of hundred starts still grow the
@@ -33,7 +35,7 @@ const CELL_TAPS = 6; // cell and digit tap pairs measured per run
 const args = process.argv.slice(2);
 const runsArg = args.indexOf("--runs");
 const RUNS = runsArg >= 0 ? Math.max(1, Number(args[runsArg + 1]) || 1) : 5;
-const BUILD = !args.includes("--no-build");
+const BUILD = !args.includes("--no-build") && distArg < 0;
 const LIST = args.includes("--list"); // print each request before and after the menu
 
 // --- Serving the build with gzip -----------------------------------------------------------
@@ -106,6 +108,7 @@ interface RunFigures {
   heapGrowth: number; // bytes gained over the soak games (NaN when not run)
   longTasks: number; // count of tasks over 50 ms from navigation to the end of the taps
   longTaskMs: number; // their summed time
+  tasks: TaskFigures;
   elements: number; // elements in the document with a game on the board
   nodes: number; // DOM nodes alive after GC
 }
@@ -186,6 +189,7 @@ async function newPhone(browser: Browser): Promise<BrowserContext> {
 
 interface Probe {
   appReady(): number;
+  longTaskList(): LongTask[];
   fcp(): number;
   tapLatencies(): number[];
   clearTaps(): void;
@@ -195,18 +199,49 @@ interface Probe {
   soak(games: number): Promise<void>;
 }
 
+/** Evaluates an expression in the page and gives its value. */
+type Evaluate = <T>(expression: string) => Promise<T>;
+
+/**
+ * Reads the page through the DevTools protocol alone. Playwright's `evaluate`, `waitForFunction`
+ * and locators first compile Playwright's own script in the page, a task of 30–50 ms at 4× slowed
+ * that the page's long-task observer would count as the game's.
+ */
+function evaluator(cdp: CDPSession): Evaluate {
+  return async <T>(expression: string) => {
+    const answer = await cdp.send("Runtime.evaluate", {
+      expression,
+      awaitPromise: true,
+      returnByValue: true,
+    });
+    if (answer.exceptionDetails) throw new Error(`the page threw: ${answer.exceptionDetails.text}`);
+    return answer.result.value as T;
+  };
+}
+
+/** Waits until `expression` gives a value other than null or false, and gives it. */
+async function waitFor<T>(page: Page, evaluate: Evaluate, expression: string, timeout = 15_000): Promise<T> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const value = await evaluate<T | null | false>(expression);
+    if (value !== null && value !== false) return value as T;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${expression}`);
+    await page.waitForTimeout(50);
+  }
+}
+
 /**
  * A finger's tap at the middle of the `nth` control that `selector` finds, read by the probe.
  * `locator.tap()` would also run Playwright's own hit-target check in the page during the tap (a
  * hit test on each touch and pointer event), and its locators add Playwright's script to the page's
  * heap: the harness's work and memory, not the game's.
  */
-async function fingerTap(page: Page, selector: string, nth = 0): Promise<void> {
-  const at = await page.waitForFunction(
-    ([selector, nth]) => (window as unknown as { __bench: Probe }).__bench.middleOf(selector, nth),
-    [selector, nth] as const,
+async function fingerTap(page: Page, evaluate: Evaluate, selector: string, nth = 0): Promise<void> {
+  const { x, y } = await waitFor<{ x: number; y: number }>(
+    page,
+    evaluate,
+    `window.__bench.middleOf(${JSON.stringify(selector)}, ${nth})`,
   );
-  const { x, y } = (await at.jsonValue()) as { x: number; y: number };
   await page.touchscreen.tap(x, y);
 }
 
@@ -221,12 +256,12 @@ async function measure(page: Page, base: string, soak: boolean): Promise<RunFigu
   });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   await page.goto(base, { waitUntil: "load" });
-  const probe = <T>(fn: (p: Probe) => T | Promise<T>) =>
-    page.evaluate(`(${fn.toString()})(window.__bench)`) as Promise<T>;
+  const evaluate = evaluator(cdp);
+  const probe = <T>(fn: (p: Probe) => T | Promise<T>) => evaluate<T>(`(${fn.toString()})(window.__bench)`);
 
   const appReady = await probe((p) => p.appReady());
   const fcp = await probe((p) => p.fcp());
-  await page.locator(".preload").waitFor({ state: "hidden", timeout: 15_000 });
+  await waitFor(page, evaluate, `document.querySelector(".preload")?.checkVisibility() !== true`);
   await quietNetwork(page, requests);
   const all = [...requests.values()];
   const beforeMenu = all.filter((r) => r.sentAt <= loadAt);
@@ -244,45 +279,42 @@ async function measure(page: Page, base: string, soak: boolean): Promise<RunFigu
   // Play: from the tap to the first paint of the board with every picture it asked for.
   const seenBeforePlay = new Set(requests.keys());
   const painted = probe((p) => p.boardPaintedAfterTap());
-  await fingerTap(page, ".play-js");
+  await fingerTap(page, evaluate, ".play-js");
   const { domPainted, tapAt } = await painted;
   await quietNetwork(page, requests, 400);
-  const pictureEnds = await page.evaluate(
-    (urls) => {
-      const ends = performance
-        .getEntriesByType("resource")
-        .filter((e) => urls.includes(e.name))
-        .map((e) => (e as PerformanceResourceTiming).responseEnd);
-      return ends.length ? Math.max(...ends) : 0;
-    },
-    [...requests.entries()].filter(([id]) => !seenBeforePlay.has(id)).map(([, r]) => r.url),
-  );
+  const newUrls = [...requests.entries()].filter(([id]) => !seenBeforePlay.has(id)).map(([, r]) => r.url);
+  const pictureEnds = await evaluate<number>(`(() => {
+    const urls = ${JSON.stringify(newUrls)};
+    const ends = performance.getEntriesByType("resource").filter((e) => urls.includes(e.name)).map((e) => e.responseEnd);
+    return ends.length ? Math.max(...ends) : 0;
+  })()`);
   // A picture that arrives after the first paint shows one frame later.
   const playToBoard = Math.max(domPainted, pictureEnds > 0 ? pictureEnds + 16 : 0) - tapAt;
 
-  await page.locator('.chooser .try-qty-js[data-qty="0"]').tap();
+  const firstTap = await firstTapAfterStart(page, evaluate, probe);
   await page.waitForTimeout(300);
   const cellTimes: number[] = [];
   const digitTimes: number[] = [];
   for (let i = 0; i < CELL_TAPS; i++) {
     await probe((p) => p.clearTaps());
-    await fingerTap(page, ".field .cell:not(.def)", i);
+    await fingerTap(page, evaluate, ".field .cell:not(.def)", i);
     await page.waitForTimeout(120);
     cellTimes.push(...(await probe((p) => p.tapLatencies())));
     await probe((p) => p.clearTaps());
-    await fingerTap(page, `.key[data-value="${(i % 9) + 1}"]`);
+    await fingerTap(page, evaluate, `.key[data-value="${(i % 9) + 1}"]`);
     await page.waitForTimeout(120);
     digitTimes.push(...(await probe((p) => p.tapLatencies())));
   }
   const tasks = await probe((p) => p.longTasks());
-  const elements = await page.evaluate(() => document.getElementsByTagName("*").length);
+  const taskList = await probe((p) => p.longTaskList());
+  const elements = await evaluate<number>(`document.getElementsByTagName("*").length`);
   const first = await heapAfterGc(cdp);
   let heapGrowth = Number.NaN;
   if (soak) {
     // Leave and start again many times; the heap after GC must not grow with the games played.
-    await page.evaluate(`window.__bench.soak(${SETTLE_GAMES})`);
+    await evaluate(`window.__bench.soak(${SETTLE_GAMES})`);
     const settled = await heapAfterGc(cdp);
-    await page.evaluate(`window.__bench.soak(${SOAK_GAMES})`);
+    await evaluate(`window.__bench.soak(${SOAK_GAMES})`);
     const after = await heapAfterGc(cdp);
     heapGrowth = after.heap - settled.heap;
   }
@@ -302,10 +334,78 @@ async function measure(page: Page, base: string, soak: boolean): Promise<RunFigu
     heapGrowth,
     longTasks: tasks.count,
     longTaskMs: tasks.ms,
+    tasks: taskFigures(taskList, { appReady, fcp, boardAt: domPainted }, firstTap),
     elements,
     nodes: first.nodes,
   };
 }
+
+// --- Long tasks and the first tap of a game ---------------------------------------------
+
+interface LongTask {
+  start: number; // ms from navigation
+  duration: number; // ms
+}
+
+interface TaskFigures {
+  longestToBoard: number; // ms of the longest task from the load event to the first board painted
+  blockingTime: number; // ms: total blocking time from first contentful paint to the last tap
+  firstTap: number; // ms from the first tap of a game (the error-limit choice) to the next paint
+}
+
+// The player's first tap of a game comes while the start's own effects (the label's flash) still
+// play: it is tapped this long after the board is painted.
+const FIRST_TAP_AFTER_MS = 150;
+
+/** The error-limit choice, tapped as a player taps it just after the board shows. */
+async function firstTapAfterStart(
+  page: Page,
+  evaluate: Evaluate,
+  probe: <T>(fn: (p: Probe) => T | Promise<T>) => Promise<T>,
+): Promise<number> {
+  await page.waitForTimeout(FIRST_TAP_AFTER_MS);
+  await probe((p) => p.clearTaps());
+  await fingerTap(page, evaluate, '.chooser .try-qty-js[data-qty="0"]');
+  await page.waitForTimeout(120);
+  return median(await probe((p) => p.tapLatencies()));
+}
+
+/**
+ * Blocking time as Lighthouse counts it (each task's time beyond 50 ms), from first contentful
+ * paint to the end of the visit's taps, and the longest task between the load event and the
+ * first game's painted board.
+ */
+function taskFigures(
+  tasks: LongTask[],
+  at: { appReady: number; fcp: number; boardAt: number },
+  firstTap: number,
+): TaskFigures {
+  const toBoard = tasks.filter((t) => t.start + t.duration > at.appReady && t.start < at.boardAt);
+  const blocking = tasks
+    .filter((t) => t.start + t.duration > at.fcp)
+    .reduce((sum, t) => sum + Math.max(0, t.start + t.duration - Math.max(t.start, at.fcp) - 50), 0);
+  return {
+    longestToBoard: toBoard.reduce((max, t) => Math.max(max, t.duration), 0),
+    blockingTime: blocking,
+    firstTap,
+  };
+}
+
+const TASK_LINES: Line[] = [
+  {
+    label: "longest task, load event -> board painted",
+    pick: (r) => r.tasks.longestToBoard,
+    unit: "ms",
+    budget: 50,
+  },
+  {
+    label: "total blocking time, FCP -> last tap",
+    pick: (r) => r.tasks.blockingTime,
+    unit: "ms",
+    budget: 30,
+  },
+  { label: "first tap of a game -> next paint", pick: (r) => r.tasks.firstTap, unit: "ms", budget: 32 },
+];
 
 // --- The table -----------------------------------------------------------------------------
 
@@ -343,6 +443,7 @@ const LINES: Line[] = [
   },
   { label: "long tasks (> 50 ms)", pick: (r) => r.longTasks, unit: "n" },
   { label: "long tasks, total", pick: (r) => r.longTaskMs, unit: "ms" },
+  ...TASK_LINES,
   { label: "elements in the document at the board", pick: (r) => r.elements, unit: "n" },
   { label: "DOM nodes at the board", pick: (r) => r.nodes, unit: "n" },
 ];

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { chooseLimit, emptyCells, enter, openApp, returningPlayer, solution } from "./helpers.ts";
 
 const rowOf = (i: number) => Math.floor(i / 9);
@@ -73,29 +73,17 @@ for (const look of [
     // Tile k of nine sits at (k - 1) / 8 of the strip; the build may write 0% as 0.
     const tile = (Number(drawnFrom.value) - 1) * 12.5;
     expect(drawnFrom.x).toBe(tile === 0 && drawnFrom.x === "0px" ? "0px" : `${tile}%`);
-    // The thick lines are really drawn thicker than the thin ones, as a border or a line of its own.
-    const thickness = await cells.evaluateAll((els) =>
-      [els[2], els[0], els[18], els[9]].map((c) => {
-        const cell = c as Element;
-        const own = getComputedStyle(cell);
-        let right = Number.parseFloat(own.borderRightWidth) || 0;
-        let bottom = Number.parseFloat(own.borderBottomWidth) || 0;
-        for (const pseudo of ["::before", "::after"]) {
-          const s = getComputedStyle(cell, pseudo);
-          if (s.content === "none" || s.display === "none") continue;
-          const w = Number.parseFloat(s.width) || 0;
-          const h = Number.parseFloat(s.height) || 0;
-          if (h >= w) right = Math.max(right, w);
-          else bottom = Math.max(bottom, h);
-        }
-        return { right, bottom };
-      }),
-    );
-    expect(thickness[0]?.right).toBeGreaterThanOrEqual(2);
-    expect(thickness[1]?.right).toBeLessThan(thickness[0]?.right ?? 0);
-    expect(thickness[2]?.bottom).toBeGreaterThanOrEqual(2);
-    expect(thickness[3]?.bottom).toBeLessThan(thickness[2]?.bottom ?? 0);
-    await chooseLimit(page, 3);
+    // The thick lines are really drawn thicker than the thin ones: read from the painted board.
+    await chooseLimit(page, 3); // the chooser lies over the board until then
+    const lines = await linesSeen(page);
+    expect(lines.right[2]).toBeGreaterThanOrEqual(2);
+    expect(lines.right[5]).toBeGreaterThanOrEqual(2);
+    expect(lines.right[0]).toBeLessThan(lines.right[2]);
+    expect(lines.right[3]).toBeLessThan(lines.right[5]);
+    expect(lines.bottom[2]).toBeGreaterThanOrEqual(2);
+    expect(lines.bottom[5]).toBeGreaterThanOrEqual(2);
+    expect(lines.bottom[0]).toBeLessThan(lines.bottom[2]);
+    expect(lines.bottom[3]).toBeLessThan(lines.bottom[5]);
   });
 }
 
@@ -133,3 +121,48 @@ test("a right value flashes green over its cell, and the flash moves nothing but
   expect(flash.colour).toBe("rgb(95, 224, 127)");
   expect(flash.picture).toBe("cell-img"); // the value is drawn over the flash
 });
+
+/**
+ * How wide, in CSS pixels, the dark line painted at each edge between two columns (right[c],
+ * after column c) and two rows (bottom[r], under row r) is, read from a screenshot of the board
+ * near the top-left corner of the first row's and column's cells, where no picture is drawn.
+ */
+async function linesSeen(page: Page): Promise<{ right: number[]; bottom: number[] }> {
+  const field = page.locator(".field");
+  const box = await field.boundingBox();
+  if (!box) throw new Error("no board");
+  const cells = await page
+    .locator(".field .cell")
+    .evaluateAll((els) => els.map((c) => c.getBoundingClientRect().toJSON() as DOMRect));
+  const png = await page.screenshot({ clip: box, scale: "css" });
+  const decoder = await page.context().newPage();
+  const pixels = await decoder.evaluate(
+    async (bytes) => {
+      const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)]));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const ctx = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D;
+      ctx.drawImage(bitmap, 0, 0);
+      return { width: bitmap.width, data: [...ctx.getImageData(0, 0, bitmap.width, bitmap.height).data] };
+    },
+    [...png],
+  );
+  await decoder.close();
+  const dark = (x: number, y: number) => {
+    const i = (Math.round(y) * pixels.width + Math.round(x)) * 4;
+    return pixels.data[i] + pixels.data[i + 1] + pixels.data[i + 2] < 3 * 90;
+  };
+  const run = (from: number, step: (d: number) => [number, number]) => {
+    let n = 0;
+    for (let d = -3; d <= 3; d++) if (dark(...step(from + d))) n++;
+    return n;
+  };
+  const right = [0, 1, 2, 3, 4, 5, 6, 7].map((c) => {
+    const y = cells[c].y - box.y + cells[c].height * 0.1;
+    return run(cells[c].right - box.x + 0.5, (x) => [x, y]);
+  });
+  const bottom = [0, 1, 2, 3, 4, 5, 6, 7].map((r) => {
+    const x = cells[r * 9].x - box.x + cells[r * 9].width * 0.1;
+    return run(cells[r * 9].bottom - box.y + 0.5, (y) => [x, y]);
+  });
+  return { right, bottom };
+}

@@ -3,6 +3,7 @@
 import "./styles/index.css";
 import { adProvider } from "./ads/provider.ts";
 import { browserPlatform } from "./platform/browser.ts";
+import { nextTask } from "./platform/nextTask.ts";
 import type { PlayViews } from "./play.ts";
 import { actOnLift } from "./shell/actOnLift.ts";
 import { wireControls } from "./shell/controls.ts";
@@ -42,12 +43,16 @@ if (root) {
     shell.setTierLoader(play.loadTier);
     return (app, startLevel) => {
       const parts = play.createPlay(app, startLevel);
-      playViews = new play.PlayViews(root, app, parts, ads.houseIn);
-      playViews.draw();
-      // The most likely first game is the ladder's: its tier comes in while the player looks.
-      whenIdle(() => {
-        play.loadTier(parts.tierFor("lvl", app.saved.gProgress.lvlCurr)).catch(() => undefined);
-        keepLaidOut(root.querySelector<HTMLElement>(".game-q"));
+      // The views come in a task of their own, so the game objects and the views are two short
+      // tasks rather than one long one; a start in between is drawn when they come.
+      void nextTask().then(() => {
+        playViews = new play.PlayViews(root, app, parts, ads.houseIn);
+        playViews.draw();
+        // The most likely first game is the ladder's: its tier comes in while the player looks.
+        whenIdle(() => {
+          play.loadTier(parts.tierFor("lvl", app.saved.gProgress.lvlCurr)).catch(() => undefined);
+          void keepLaidOut(root.querySelector<HTMLElement>(".game-q"));
+        });
       });
       return parts;
     };

@@ -1,7 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { SOLUTION } from "../test/fixtures.ts";
 import { recordOf, TierCatalogue } from "./catalogue.ts";
-import { decodeTier, type EncodableRecord, encodeTier } from "./tierCodec.ts";
+import {
+  decodeInSlices,
+  decodeTier,
+  type EncodableRecord,
+  encodeTier,
+  RECORDS_PER_SLICE,
+} from "./tierCodec.ts";
 import type { TierName } from "./types.ts";
 
 /** SOLUTION with its digits renamed by `perm` (digit d becomes perm[d - 1]): another valid grid. */
@@ -110,5 +116,37 @@ describe("the shipped catalogue", () => {
 
   it("refuses a record of a tier that is not in, rather than inventing one", () => {
     expect(() => new TierCatalogue(counts).recordAt("easyLvlData", 0)).toThrow(/not loaded/);
+  });
+});
+
+describe("decoding a tier in slices", () => {
+  const large = Array.from({ length: RECORDS_PER_SLICE * 2 + 7 }, (_, i) => ({
+    field: GRIDS[i % 3],
+    open: everyOther(1 + (i % 2), 30),
+  }));
+
+  it("gives the same records as decoding at once, over one task a slice", async () => {
+    const bytes = encodeTier(large);
+    let tasks = 0;
+    let decoded: ReturnType<typeof decodeTier> | undefined;
+    const done = decodeInSlices(bytes, async () => {
+      tasks++;
+      expect(decoded).toBeUndefined(); // each slice before the last waits for a task of its own
+    }).then((d) => {
+      decoded = d;
+    });
+    await done;
+    expect(decoded).toEqual(decodeTier(bytes));
+    expect(tasks).toBe(2); // three slices: 60, 60 and 7 records
+  });
+
+  it("yields to the browser with a task of its own by default", async () => {
+    const bytes = encodeTier(large);
+    await expect(decodeInSlices(bytes)).resolves.toEqual(decodeTier(bytes));
+  });
+
+  it("rejects a tier cut short in a later slice", async () => {
+    const bytes = encodeTier(large);
+    await expect(decodeInSlices(bytes.slice(0, bytes.length - 200))).rejects.toThrow();
   });
 });

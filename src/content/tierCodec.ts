@@ -10,6 +10,8 @@
  * about 20 bytes a record, near the information the records hold; gzip cannot shrink it further.
  */
 
+import { nextTask } from "../platform/nextTask.ts";
+
 export const TIER_FORMAT = 1;
 const HEADER_BYTES = 4;
 const CELLS = 81;
@@ -233,14 +235,52 @@ export function encodeTier(records: readonly EncodableRecord[]): Uint8Array {
 
 /** Decodes a tier; throws on data of another format or data cut short. */
 export function decodeTier(bytes: Uint8Array): TierRecords {
-  if (bytes.length < HEADER_BYTES || bytes[0] !== TIER_FORMAT) throw new Error("not a tier of this format");
-  const count = bytes[1] | (bytes[2] << 8);
-  const givenCount = bytes[3];
-  if (givenCount > CELLS) throw new Error("not a tier of this format");
-  const solutions = new Uint8Array(count * CELLS);
-  const givens = new Uint8Array(count * givenCount);
-  const coder = new RangeDecoder(bytes, HEADER_BYTES);
-  for (let r = 0; r < count; r++) {
+  const decoder = new TierDecoder(bytes);
+  decoder.decode(decoder.count);
+  return decoder.records();
+}
+
+/**
+ * Decodes a tier a few records at a time, in stored order, so that a caller can spread the work
+ * over several short tasks; the coder's state carries over from one call to the next.
+ */
+export class TierDecoder {
+  readonly count: number; // records in the tier
+  private readonly givenCount: number;
+  private readonly solutions: Uint8Array;
+  private readonly givens: Uint8Array;
+  private readonly coder: RangeDecoder;
+  private next = 0; // the record the next call decodes first
+
+  /** Reads the header; throws on data of another format. */
+  constructor(bytes: Uint8Array) {
+    if (bytes.length < HEADER_BYTES || bytes[0] !== TIER_FORMAT) throw new Error("not a tier of this format");
+    this.count = bytes[1] | (bytes[2] << 8);
+    this.givenCount = bytes[3];
+    if (this.givenCount > CELLS) throw new Error("not a tier of this format");
+    this.solutions = new Uint8Array(this.count * CELLS);
+    this.givens = new Uint8Array(this.count * this.givenCount);
+    this.coder = new RangeDecoder(bytes, HEADER_BYTES);
+  }
+
+  /** True once every record is decoded. */
+  get done(): boolean {
+    return this.next >= this.count;
+  }
+
+  /** Decodes up to `records` more records; throws on data cut short or damaged. */
+  decode(records: number): void {
+    const end = Math.min(this.count, this.next + records);
+    for (; this.next < end; this.next++) this.decodeRecord(this.next);
+  }
+
+  /** The decoded records; only whole once `done`. */
+  records(): TierRecords {
+    return { count: this.count, givenCount: this.givenCount, solutions: this.solutions, givens: this.givens };
+  }
+
+  private decodeRecord(r: number): void {
+    const { coder, solutions, givens, givenCount } = this;
     const walk = new CandidateWalk();
     const base = r * CELLS;
     for (let i = 0; i < CELLS; i++) {
@@ -272,5 +312,24 @@ export function decodeTier(bytes: Uint8Array): TierRecords {
       }
     }
   }
-  return { count, givenCount, solutions, givens };
+}
+
+// Records decoded in one task: a whole tier at once is a task of some 60 ms on a slow phone, which
+// would hold up a tap; this many take a few milliseconds there.
+export const RECORDS_PER_SLICE = 60;
+
+/**
+ * Decodes a tier in slices, each in a task of its own, so taps and frames come in between;
+ * `between` gives the browser its turn.
+ */
+export async function decodeInSlices(
+  bytes: Uint8Array,
+  between: () => Promise<void> = nextTask,
+): Promise<TierRecords> {
+  const decoder = new TierDecoder(bytes);
+  for (;;) {
+    decoder.decode(RECORDS_PER_SLICE);
+    if (decoder.done) return decoder.records();
+    await between();
+  }
 }

@@ -2,7 +2,7 @@
 // them in the shipped catalogue. A failed download is not kept: the next call fetches again.
 import { TIER_COUNTS, TIER_URLS } from "virtual:tiers";
 import { TierCatalogue } from "./catalogue.ts";
-import { decodeTier } from "./tierCodec.ts";
+import { decodeInSlices } from "./tierCodec.ts";
 import type { TierName } from "./types.ts";
 
 export const shippedCatalogue = new TierCatalogue(TIER_COUNTS);
@@ -12,7 +12,7 @@ const pending = new Map<TierName, Promise<TierCatalogue>>();
 async function fetchTier(tier: TierName): Promise<TierCatalogue> {
   const response = await fetch(TIER_URLS[tier]);
   if (!response.ok) throw new Error(`the ${tier} tier answered ${response.status}`);
-  shippedCatalogue.put(tier, decodeTier(new Uint8Array(await response.arrayBuffer())));
+  shippedCatalogue.put(tier, await decodeInSlices(new Uint8Array(await response.arrayBuffer())));
   return shippedCatalogue;
 }
 

@@ -50,11 +50,14 @@ describe("the duel's view", () => {
     vi.advanceTimersByTime(2000);
     expect(d.$(".turn-time").textContent).toBe("18");
     expect(d.$(".turn-time").classList.contains("c-change")).toBe(true);
+    // The red copy the count fades to says the same number.
+    expect(d.$(".turn-time").dataset.face).toBe("18");
     d.rand.next(drawOf(99, 100), drawOf(4, 10));
     d.duel.valueKey(1);
     d.app.changed();
     expect(d.$(".turn-time").textContent).toBe("20");
     expect(d.$(".turn-time").classList.contains("c-change")).toBe(false);
+    expect(d.$(".turn-time").dataset.face).toBe("20");
     expect(d.$(".you-turn").hidden).toBe(true);
     expect(d.$(".p-turn").hidden).toBe(false);
     expect(d.$(".wait").hidden).toBe(false);

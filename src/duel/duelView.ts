@@ -48,6 +48,8 @@ export class DuelView {
     const { el } = this;
     const d = this.game.duel;
     setText(el.count, String(d.count));
+    // The red copy the count turns to repeats it.
+    if (el.count.dataset.face !== String(d.count)) el.count.dataset.face = String(d.count);
     el.count.classList.toggle("c-change", d.colourFade);
     setHidden(el.youTurn, !d.userTurn);
     setHidden(el.pTurn, d.userTurn);

@@ -120,6 +120,9 @@ export class GameView {
       this.labelFlashDrawn = s.labelShownAt;
       // The flash starts again by swapping between two equal animations: no layout is read.
       const node = el.labels[label.kind];
+      // The flash's white copy of the text repeats what the label says now.
+      const face = node.matches(".flash-face") ? node : node.querySelector<HTMLElement>(".flash-face");
+      if (face) face.dataset.face = face.textContent ?? "";
       const again = node.classList.contains("flash");
       node.classList.toggle("flash", !again);
       node.classList.toggle("flash-again", again);

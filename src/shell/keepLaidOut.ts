@@ -1,7 +1,36 @@
 // The game screen stays laid out while it is hidden. Laid out from scratch, it costs the Play tap
 // most of its time; kept, showing it lays out only what the new game changed.
+//
+// It is laid out in steps, each in a task of its own after a painted frame (the header and the
+// board, then the keyboard, then the error-limit chooser), so no step is a long task; and only
+// once the font faces its texts use are in: a text laid out before its face has come is shaped
+// first with a fallback font, which costs a slow phone some 40 ms, and then again.
 
-/** Lays `screen` out once, unseen, and keeps it so. Run when the page is idle. */
-export function keepLaidOut(screen: HTMLElement | null): void {
-  screen?.classList.add("warm");
+/** The classes that lay the hidden screen out, part by part, in this order (styles/game.css). */
+export const WARM_STEPS = ["warm", "warm-keys", "warm-chooser"] as const;
+
+// The weights the game screen's texts are set in.
+const WEIGHTS = [400, 700, 800];
+
+/** Lays `screen` out step by step, unseen, and keeps it so. Run when the page is idle. */
+export async function keepLaidOut(screen: HTMLElement | null): Promise<void> {
+  if (!screen) return;
+  await facesOf(screen);
+  for (const step of WARM_STEPS) {
+    screen.classList.add(step);
+    await afterPaint();
+  }
 }
+
+/** Brings in the faces the screen's texts need; a face that cannot be had is no reason to wait. */
+async function facesOf(screen: HTMLElement): Promise<void> {
+  const fonts = screen.ownerDocument.fonts;
+  if (!fonts) return;
+  // The first family of the list draws the texts; the others stand by for signs it lacks, and
+  // loading them would fetch faces no text uses.
+  const family = getComputedStyle(screen).fontFamily.split(",")[0];
+  const text = screen.textContent ?? "";
+  await Promise.all(WEIGHTS.map((w) => fonts.load(`${w} 16px ${family}`, text).catch(() => [])));
+}
+
+const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));

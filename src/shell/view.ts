@@ -29,6 +29,7 @@ export class AppView {
   private lastScreen: ScreenName | null = null;
   private statRevision = 0; // the saved state's revision the statistics were last filled from
   private busy: HTMLElement | null = null; // the control marked as working on a start
+  private readonly pickerShown: (shown: boolean) => void;
 
   constructor(
     root: HTMLElement,
@@ -51,13 +52,14 @@ export class AppView {
       share: one(root, ".share-url-js"),
       stat: one(root, ".stat"),
     };
-    bindLanguageView(root.ownerDocument, app.language, one(root, ".lang-list"));
+    this.pickerShown = bindLanguageView(root.ownerDocument, app.language, one(root, ".lang-list"));
   }
 
   draw(): void {
     const { app, el } = this;
     const ui = app.ui;
 
+    this.pickerShown(ui.screen === "lang");
     for (const [name, screen] of this.screens) setHidden(screen, name !== ui.screen);
     // Filled as it opens, and again when another tab has changed what it shows.
     const revision = app.saved.revision;

@@ -36,13 +36,17 @@ function buildPicker(list: HTMLElement): Map<LanguageCode, { row: HTMLElement; t
 /**
  * Shows the current language now and after every switch: the texts of every keyed element in
  * the document (hidden screens and panels too, and whatever screens were added since), the
- * document's language for screen readers and hyphenation, and the picker's ticks.
+ * document's language for screen readers and hyphenation, and the picker's ticks. Gives the
+ * function that tells it the picker shows: its rows are made then, the first time, so a player
+ * who does not open it has no fifty elements of ten rows kept through every game.
  */
-export function bindLanguageView(doc: Document, language: Language, pickerList: HTMLElement): void {
-  const rows = buildPicker(pickerList);
-  const draw = () => {
-    applyTexts(doc, language.texts);
-    doc.documentElement.lang = language.code;
+export function bindLanguageView(
+  doc: Document,
+  language: Language,
+  pickerList: HTMLElement,
+): (pickerShown: boolean) => void {
+  let rows = new Map<LanguageCode, { row: HTMLElement; tick: HTMLImageElement }>();
+  const drawTicks = () => {
     for (const [code, { row, tick }] of rows) {
       const current = code === language.code;
       const picture = current ? TICK_ON : TICK_OFF;
@@ -51,6 +55,16 @@ export function bindLanguageView(doc: Document, language: Language, pickerList: 
       row.setAttribute("aria-pressed", String(current));
     }
   };
+  const draw = () => {
+    applyTexts(doc, language.texts);
+    doc.documentElement.lang = language.code;
+    drawTicks();
+  };
   draw();
   language.onSwitch(draw);
+  return (pickerShown) => {
+    if (!pickerShown || rows.size > 0) return;
+    rows = buildPicker(pickerList);
+    drawTicks();
+  };
 }

@@ -81,3 +81,31 @@ describe("rendering a text into an element", () => {
     expect(document.querySelector('[data-key="t999"]')?.textContent).toBe("kept");
   });
 });
+
+describe("drawing a text that an element shows already", () => {
+  it.each([
+    ["a plain text", "Play"],
+    ["a bold lead-in and a line break", "**Rule 1.** Each row\nholds 1 to 9"],
+  ])("keeps the element's nodes for %s", (_, text) => {
+    const el = document.createElement("p");
+    renderText(el, text);
+    const before = [...el.childNodes];
+    renderText(el, text);
+    expect([...el.childNodes]).toEqual(before);
+    expect(el.childNodes.length).toBe(before.length);
+    expect(before.every((node, i) => el.childNodes[i] === node)).toBe(true);
+  });
+
+  it.each([
+    ["another word", "Play", "Jugar"],
+    ["the same letters made bold", "Rule 1.", "**Rule 1.**"],
+    ["the same letters with a line break", "one two", "one\ntwo"],
+  ])("draws it anew for %s", (_, first, next) => {
+    const el = document.createElement("p");
+    renderText(el, first);
+    renderText(el, next);
+    const fresh = document.createElement("p");
+    renderText(fresh, next);
+    expect(el.innerHTML).toBe(fresh.innerHTML);
+  });
+});

@@ -30,9 +30,16 @@ function plainRun(doc: Document, text: string): Node[] {
     .map((part) => (Object.hasOwn(TEXT_EMOJI, part) ? emojiPicture(doc, part) : doc.createTextNode(part)));
 }
 
+/**
+ * Draws `text` into `element`, unless the element shows it already (the page comes with the
+ * English texts written in, and a language is applied again at start-up): a text node replaced
+ * by an equal one still costs its box a new style and layout.
+ */
 export function renderText(element: Element, text: string): void {
+  const pieces = parseMarks(text);
+  if (showsAlready(element, pieces)) return;
   const doc = element.ownerDocument;
-  const nodes: Node[] = parseMarks(text).flatMap((piece) => {
+  const nodes: Node[] = pieces.flatMap((piece) => {
     if (piece.kind === "break") return [doc.createElement("br")];
     if (piece.kind === "bold") {
       const b = doc.createElement("b");
@@ -42,6 +49,22 @@ export function renderText(element: Element, text: string): void {
     return plainRun(doc, piece.text);
   });
   element.replaceChildren(...nodes);
+}
+
+type Piece = ReturnType<typeof parseMarks>[number];
+
+/** True when the element's children are exactly the nodes `pieces` would make. */
+function showsAlready(element: Element, pieces: readonly Piece[]): boolean {
+  const children = element.childNodes;
+  if (children.length !== pieces.length) return false;
+  return pieces.every((piece, i) => {
+    const node = children[i];
+    if (piece.kind === "break") return node.nodeName === "BR";
+    if (piece.kind === "bold")
+      return node.nodeName === "B" && node.childNodes.length === 1 && node.textContent === piece.text;
+    // a run with an emoji is drawn as more than one node: never taken as shown
+    return node.nodeType === 3 && node.textContent === piece.text && !EMOJI_RUN.test(piece.text);
+  });
 }
 
 /** Replaces the content of every element under `root` that carries a `data-key`. */

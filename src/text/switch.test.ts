@@ -136,7 +136,10 @@ describe("the language picker", () => {
       .map((r) => r.dataset.lang);
 
   it("lists the ten languages in order with flag, own name and one tick, and has no way back", () => {
-    openPage();
+    const s = openPage();
+    expect(rows()).toEqual([]); // made the first time the picker shows
+    s.shell.openLanguage();
+    s.app.changed();
     expect(rows().map((r) => r.dataset.lang)).toEqual(PICKER_ROWS.map((r) => r.code));
     expect(rows().map((r) => r.querySelector(".lang-name")?.textContent)).toEqual([
       "English",
@@ -179,6 +182,7 @@ describe("the language picker", () => {
     const heard = vi.fn();
     s.app.language.onSwitch(heard);
     s.shell.openLanguage();
+    s.app.changed(); // drawn, as after the tap that opens it
     const writes = s.store.writes.length;
     s.shell.pickLanguage("en");
     expect(heard).toHaveBeenCalledWith("en");

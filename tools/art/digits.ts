@@ -1,4 +1,5 @@
 // The four digit sets (typed, confirmed, wrong, keys), drawn from Nunito outlines.
+import { DIGIT_FILLS } from "./digitFills.ts";
 import { svgDoc, type TextStyle, textPaths, writePng } from "./lib.ts";
 
 interface DigitSet {
@@ -6,13 +7,11 @@ interface DigitSet {
   style: TextStyle;
 }
 
-// Typed digits are lighter and blue-grey; given/confirmed ones heavier and near-black,
-// so the two read differently even for a colour-blind player.
 const sets: DigitSet[] = [
-  { dir: "num", style: { weight: 700, size: 132, fill: "#35506b" } },
-  { dir: "num-ok", style: { weight: 900, size: 132, fill: "#1d2733" } },
-  { dir: "num-err", style: { weight: 800, size: 132, fill: "#d93b3b" } },
-  { dir: "num-cb", style: { weight: 800, size: 140, fill: "#2f6fd6" } },
+  { dir: "num", style: { weight: 700, size: 132, fill: DIGIT_FILLS.num } },
+  { dir: "num-ok", style: { weight: 900, size: 132, fill: DIGIT_FILLS["num-ok"] } },
+  { dir: "num-err", style: { weight: 800, size: 132, fill: DIGIT_FILLS["num-err"] } },
+  { dir: "num-cb", style: { weight: 800, size: 140, fill: DIGIT_FILLS["num-cb"] } },
 ];
 
 export function makeDigits(): void {
