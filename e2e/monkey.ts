@@ -179,6 +179,8 @@ export async function runMonkey(context: BrowserContext, options: MonkeyOptions)
           return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
         };
         window.addEventListener("unhandledrejection", (e) => console.log(mark + String(e.reason)));
+        // The page a back may leave for (about:blank) has no store of its own.
+        if (!location.protocol.startsWith("http")) return;
         if (!firstRun && !localStorage.getItem("langSelected")) localStorage.setItem("langSelected", "1");
       },
       { seed: options.seed, firstRun: options.seed % 2 === 1, mark: ERROR_MARK },
@@ -252,10 +254,34 @@ export async function runMonkey(context: BrowserContext, options: MonkeyOptions)
    * from any page the game was left for.
    */
   async function historyBack(): Promise<void> {
+    // Offline, coming back after leaving needs the service worker to have taken the page.
+    const cached = await page.evaluate(() => navigator.serviceWorker?.controller != null);
+    if (offline && !cached) return;
+    step("history back");
+    report.historyBacks += 1;
     const before = page.url();
-    await page.evaluate(() => history.back()).catch(() => undefined);
-    await page.waitForTimeout(50);
-    await page.waitForLoadState().catch(() => undefined);
+    // The back lands a moment later, and from the menu the game sends it on out of the page: wait
+    // for the page's own handling of it (the page's timers follow the paused clock, so the wait
+    // for a back that lands nowhere is on this side), then for any navigation that follows.
+    let navigated = false;
+    const onNavigation = () => {
+      navigated = true;
+    };
+    page.on("framenavigated", onNavigation);
+    const landed = page
+      .evaluate(
+        () =>
+          new Promise<void>((done) => {
+            addEventListener("popstate", () => done(), { once: true });
+            history.back();
+          }),
+      )
+      .catch(() => undefined);
+    await Promise.race([landed, page.waitForTimeout(1000)]);
+    await page.waitForTimeout(300);
+    page.off("framenavigated", onNavigation);
+    // A back onto an entry of an earlier load of the page loads it again.
+    if (navigated) await page.waitForLoadState("load").catch(() => undefined);
     if (page.url() !== before) {
       step(`left for ${page.url()}: open ${options.url}`);
       await page.goto(options.url);
@@ -331,8 +357,6 @@ export async function runMonkey(context: BrowserContext, options: MonkeyOptions)
       report.clockJumps += 1;
       await page.clock.runFor(ms);
     } else if (roll < 0.93) {
-      step("history back");
-      report.historyBacks += 1;
       await historyBack();
     } else if (roll < 0.985) {
       offline = !offline;

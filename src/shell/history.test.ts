@@ -148,6 +148,40 @@ describe("the browser's back", () => {
     expect(s.history.left).toBe(true);
   });
 
+  it("screens left by their own controls leave no entries behind: one back from the menu leaves", () => {
+    const s = launched();
+    for (const [open, close] of [
+      [() => s.shell.openStats(), () => s.shell.backToMenu()],
+      [() => s.shell.openHow(), () => s.shell.backToMenu()],
+      [() => s.shell.openCategories(), () => s.shell.subClose()],
+    ] as const) {
+      open();
+      s.app.changed();
+      close();
+      s.app.changed();
+      s.history.settle();
+    }
+    expect(s.history.index).toBe(0); // the menu's entry alone, with at most one top ahead of it
+    expect(s.history.entries.length).toBeLessThanOrEqual(2);
+    s.history.pressBack();
+    expect(s.history.left).toBe(true);
+  });
+
+  it("a screen opened while the page takes its top entry off gets one of its own once that lands", () => {
+    const s = launched();
+    s.shell.openStats();
+    s.app.changed();
+    s.shell.backToMenu();
+    s.app.changed(); // the top comes off: the back is under way
+    s.shell.openHow();
+    s.app.changed();
+    s.history.settle();
+    expect(s.history.index).toBe(1);
+    s.history.pressBack();
+    expect(s.app.ui.screen).toBe("menu");
+    expect(s.history.left).toBe(false);
+  });
+
   it("forward after a back replays nothing: the menu stays, and back still leaves", () => {
     const s = launched();
     startFromMenu(s, "easy");

@@ -6,8 +6,8 @@
 // else is. A back from the top lands on the base and runs `goBack`; when that leaves something
 // in front (a layer closed over a screen, a locked game), the top is pushed again, so the next
 // back still belongs to the game. A back that lands on a base while the menu is in front leaves
-// the page. Coming back to the menu by a control turns the top into a base in place, so forward
-// never has a screen to replay: a forward onto an old top finds the menu and makes it a base.
+// the page. Coming back to the menu by a control takes the top off again; forward never has a
+// screen to replay: a forward onto an old top finds the menu and goes back off it.
 import { atFirstScreen, goBack } from "./back.ts";
 import type { Shell } from "./shell.ts";
 
@@ -43,20 +43,31 @@ export function followHistory(shell: Shell, history: HistoryLike, win: PopSource
   let current: Entry = { quillow: isEntry(found) ? found.quillow : 0, top: false };
   history.replaceState(current, "");
 
+  let popping = false; // the page itself went back from its top to the base, and waits for it to land
+
   const sync = () => {
+    if (popping) return; // the landing syncs again
     const wantTop = !atFirstScreen(app);
     if (wantTop === current.top) return;
     if (wantTop) {
       current = { quillow: current.quillow + 1, top: true };
       history.pushState(current, "");
     } else {
-      current = { quillow: current.quillow, top: false };
-      history.replaceState(current, "");
+      // Back at the menu by a control: the top is taken off again, so the history holds no
+      // entries that a later back would have to walk through.
+      popping = true;
+      history.back();
     }
   };
 
   win.addEventListener("popstate", (event) => {
     const entry = event.state;
+    if (popping) {
+      popping = false;
+      if (isEntry(entry)) current = entry;
+      sync();
+      return;
+    }
     // An entry that is not the page's own (a link to an anchor, say): nothing to undo.
     if (!isEntry(entry)) return;
     // Back from such an entry lands on the page's current one: nothing to undo either.
