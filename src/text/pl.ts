@@ -67,7 +67,7 @@ export const pl: LanguagePack = {
     t62: "**Zasada 1.** Każdy wiersz musi zawierać liczby od 1 do 9, bez powtórzeń.",
     t63: "**Zasada 2.** Każda kolumna musi zawierać liczby od 1 do 9, bez powtórzeń.",
     t64: "**Zasada 3.** Każda liczba może wystąpić w\u00a0bloku tylko raz. Plansza 9×9 jest podzielona na 9 mniejszych bloków 3×3. Liczby od 1 do 9 mogą wystąpić w\u00a0każdym bloku tylko raz.",
-    t65: "**Zasada 4.** Suma każdego wiersza, kolumny i\u00a0bloku musi wynosić 45. (1+2+3+4+5+6+7+8+9 = 45)",
+    t65: "**Zasada 4.** Suma każdego wiersza, kolumny i\u00a0bloku musi wynosić 45. (1+2+3+4+5+6+7+8+9\u00a0=\u00a045)",
     t66: "Obrazki",
     t67: "Zwycięstwo!",
     t68: "Trafione:",

@@ -67,7 +67,7 @@ export const tr: LanguagePack = {
     t62: "**Kural 1.** Her satır 1’den 9’a kadar sayıları tekrarsız içermelidir.",
     t63: "**Kural 2.** Her sütun 1’den 9’a kadar sayıları tekrarsız içermelidir.",
     t64: "**Kural 3.** Her sayı bir blokta yalnızca bir kez bulunabilir. Normal 9×9 tablo, 3×3 boyutunda 9 küçük bloğa bölünmüştür. 1’den 9’a kadar sayılar her blokta yalnızca bir kez bulunabilir.",
-    t65: "**Kural 4.** Her satırın, sütunun ve bloğun toplamı 45 olmalıdır. (1+2+3+4+5+6+7+8+9 = 45)",
+    t65: "**Kural 4.** Her satırın, sütunun ve bloğun toplamı 45 olmalıdır. (1+2+3+4+5+6+7+8+9\u00a0=\u00a045)",
     t66: "Resimler",
     t67: "Zafer!",
     t68: "Doğru tahmin:",
