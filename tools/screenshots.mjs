@@ -202,7 +202,7 @@ function overflowingTexts() {
 /**
  * Shown texts whose lines fall badly: a header label or a short button label on more than one
  * line, a word broken inside (a label's at its hyphen too), and a last line holding one short
- * word alone.
+ * word or a short tail alone.
  * Each text is measured word by word: a word's boxes give its line, a <br> starts a new piece.
  */
 function badlyWrappedTexts() {
@@ -210,6 +210,7 @@ function badlyWrappedTexts() {
   const ONE_LINE = ".game-header .mode-label, .game-header .err-counter, .users [data-key]";
   const SHORT_LABEL_WORDS = 2; // a button label of at most this many words stays on one line
   const LONE_WORD_CHARS = 8; // a last line with one word this short or shorter is a lone word
+  const SHORT_TAIL_CHARS = 5; // a last line of more words this short stands alone as well
   const lineOf = (rect) => Math.round(rect.top + rect.height / 2);
   const sameLine = (a, b) => Math.abs(a - b) < 4;
   /** The words of an element in reading order, each with its line and the piece it is in. */
@@ -266,10 +267,11 @@ function badlyWrappedTexts() {
       const own = list.filter((w) => w.piece === piece);
       if (lineCount(own) < 2) continue;
       const last = own.at(-1);
-      const onLast = own.filter((w) => sameLine(w.line, last.lastLine));
-      const bare = last.text.replace(/[\p{P}\p{S}]/gu, "");
-      if (onLast.length === 1 && bare.length <= LONE_WORD_CHARS)
-        found.push(`${key} leaves «${last.text}» alone`);
+      // One short word, or a short tail such as the "und 4" of a split example.
+      const onLast = own.filter((w) => sameLine(w.line, last.lastLine)).map((w) => w.text);
+      const bare = onLast.join(" ").replace(/[\p{P}\p{S}]/gu, "");
+      const limit = onLast.length === 1 ? LONE_WORD_CHARS : SHORT_TAIL_CHARS;
+      if (bare.length <= limit) found.push(`${key} leaves «${onLast.join(" ")}» alone`);
     }
   }
   return found;

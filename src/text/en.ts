@@ -67,7 +67,7 @@ export const en: LanguagePack = {
     t62: "**Rule 1.** Each line must contain numbers from 1 to 9, without repetitions",
     t63: "**Rule 2.** Each column must contain numbers from 1 to 9, without repetitions.",
     t64: "**Rule 3.** Numbers can occur only once per block. The regular 9 x 9 grid is divided on 9 smaller 3 x 3 blocks. The numbers 1 to 9 can only occur once per block.",
-    t65: "**Rule 4.** The sum of each row, column and block must equal 45. (1+2+3+4+5+6+7+8+9 = 45)",
+    t65: "**Rule 4.** The sum of each row, column and block must equal 45. (1+2+3+4+5+6+7+8+9\u00a0=\u00a045)",
     t66: "Images",
     t67: "Victory!",
     t68: "Correctly guessed:",
