@@ -73,6 +73,8 @@ for (const [name, entry, screen] of SCREENS) {
 test("back from the search screen stops the search: no duel starts later", async ({ page }) => {
   await openOverAnotherPage(page);
   await page.locator(".play-online-js").tap();
+  // the search begins once the duel's puzzles are in
+  await expect(page.locator(".online-menu")).toBeVisible();
   await page.clock.runFor(2000);
   await back(page);
   await expect(page.locator(".menu")).toBeVisible();
@@ -162,6 +164,7 @@ test("back from the duel results returns to the menu", async ({ page }) => {
   await openOverAnotherPage(page);
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.locator(".play-online-js").tap();
+  await expect(page.locator(".online-menu")).toBeVisible();
   await page.clock.runFor(12_000);
   await expect(page.locator(".game-q")).toBeVisible();
   await endDuel(page, "userWin", 30);

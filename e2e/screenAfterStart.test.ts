@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openApp, returningPlayer } from "./helpers.ts";
+import { lookAtNewScreen, openApp, returningPlayer } from "./helpers.ts";
 
 /** Opens "Online", waits out the match wait and leaves the duel by the back arrow. */
 async function playAndLeaveDuel(page: Page): Promise<void> {
@@ -20,6 +20,7 @@ const STARTS: ReadonlyArray<[string, (page: Page) => Promise<void>, boolean]> = 
     "a difficulty",
     async (page) => {
       await page.locator(".play-dif-js").tap();
+      await lookAtNewScreen(page);
       await page.locator('.sub-item[data-mode="hard"]').tap();
     },
     true,
