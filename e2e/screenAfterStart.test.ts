@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { lookAtNewScreen, openApp, returningPlayer } from "./helpers.ts";
+import { openApp, returningPlayer } from "./helpers.ts";
 
 /** Opens "Online", waits out the match wait and leaves the duel by the back arrow. */
 async function playAndLeaveDuel(page: Page): Promise<void> {
@@ -20,7 +20,8 @@ const STARTS: ReadonlyArray<[string, (page: Page) => Promise<void>, boolean]> = 
     "a difficulty",
     async (page) => {
       await page.locator(".play-dif-js").tap();
-      await lookAtNewScreen(page);
+      // a look at the sub-menu first: the paused clock must pass, or the tap reads as a double tap
+      await page.clock.runFor(400);
       await page.locator('.sub-item[data-mode="hard"]').tap();
     },
     true,
