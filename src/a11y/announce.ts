@@ -18,7 +18,7 @@ const MESSAGE_TEXTS: Record<MessageId, readonly string[]> = {
   attempts: ["t83"],
   "select-item": ["t84"],
   "end-lvl-before": ["t85"],
-  "no-reward": ["t103"],
+  "no-reward": ["t109"],
 };
 
 export interface Seen {

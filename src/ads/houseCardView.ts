@@ -9,7 +9,7 @@ import type { TextMap } from "../text/types.ts";
 import "./houseCard.css";
 import type { HouseAdSdk, HouseCard } from "./houseAds.ts";
 
-const COUNTDOWN_KEY = "t102"; // "Reward in {n} s"
+const COUNTDOWN_KEY = "t108"; // "Reward in {n} s"
 const COUNTDOWN_SECONDS = "{n}"; // where the seconds stand in it
 
 function el<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, className: string) {

@@ -104,8 +104,8 @@ export const de: LanguagePack = {
     t99: "Fehler:",
     t100: "+1 Versuch",
     t101: "Verfügbare Zahlen anzeigen",
-    t102: "Belohnung in {n}\u00a0s",
-    t103: "Werbung zu früh geschlossen: diesmal keine Belohnung.",
+    t108: "Belohnung in {n}\u00a0s",
+    t109: "Werbung zu früh geschlossen: diesmal keine Belohnung.",
   },
   categories: {
     nb: "Nachbarn",

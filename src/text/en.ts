@@ -104,8 +104,8 @@ export const en: LanguagePack = {
     t99: "Errors:",
     t100: "+1 attempt",
     t101: "Show available numbers",
-    t102: "Reward in {n}\u00a0s",
-    t103: "Ad closed too soon: no reward this time.",
+    t108: "Reward in {n}\u00a0s",
+    t109: "Ad closed too soon: no reward this time.",
   },
   categories: {
     nb: "Neighborhood",

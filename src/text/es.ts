@@ -104,8 +104,8 @@ export const es: LanguagePack = {
     t99: "Errores:",
     t100: "+1 intento",
     t101: "Mostrar números disponibles",
-    t102: "Recompensa en {n}\u00a0s",
-    t103: "Anuncio cerrado antes de tiempo: esta vez no hay recompensa.",
+    t108: "Recompensa en {n}\u00a0s",
+    t109: "Anuncio cerrado antes de tiempo: esta vez no hay recompensa.",
   },
   categories: {
     nb: "Vecinos",

@@ -104,8 +104,8 @@ export const fr: LanguagePack = {
     t99: "Erreurs\u00a0:",
     t100: "+1 essai",
     t101: "Afficher les chiffres disponibles",
-    t102: "Récompense dans {n}\u00a0s",
-    t103: "Publicité fermée trop tôt\u00a0: pas de récompense cette fois-ci.",
+    t108: "Récompense dans {n}\u00a0s",
+    t109: "Publicité fermée trop tôt\u00a0: pas de récompense cette fois-ci.",
   },
   categories: {
     nb: "Voisins",

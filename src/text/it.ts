@@ -104,8 +104,8 @@ export const it: LanguagePack = {
     t99: "Errori:",
     t100: "+1 tentativo",
     t101: "Mostra i numeri disponibili",
-    t102: "Premio tra {n}\u00a0s",
-    t103: "Pubblicità chiusa troppo presto: questa volta niente premio.",
+    t108: "Premio tra {n}\u00a0s",
+    t109: "Pubblicità chiusa troppo presto: questa volta niente premio.",
   },
   categories: {
     nb: "Vicini",

@@ -104,8 +104,8 @@ export const pl: LanguagePack = {
     t99: "Błędy:",
     t100: "+1 próba",
     t101: "Pokaż dostępne liczby",
-    t102: "Nagroda za {n}\u00a0s",
-    t103: "Reklama zamknięta za wcześnie: tym razem bez nagrody.",
+    t108: "Nagroda za {n}\u00a0s",
+    t109: "Reklama zamknięta za wcześnie: tym razem bez nagrody.",
   },
   categories: {
     nb: "Sąsiedzi",

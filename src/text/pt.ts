@@ -104,8 +104,8 @@ export const pt: LanguagePack = {
     t99: "Erros:",
     t100: "+1 tentativa",
     t101: "Mostrar números disponíveis",
-    t102: "Recompensa em {n}\u00a0s",
-    t103: "Anúncio fechado cedo demais: desta vez não há recompensa.",
+    t108: "Recompensa em {n}\u00a0s",
+    t109: "Anúncio fechado cedo demais: desta vez não há recompensa.",
   },
   categories: {
     nb: "Vizinhos",

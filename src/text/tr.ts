@@ -104,8 +104,8 @@ export const tr: LanguagePack = {
     t99: "Hatalar:",
     t100: "+1 hak",
     t101: "Kullanılabilir sayıları göster",
-    t102: "Ödül {n}\u00a0sn sonra",
-    t103: "Reklam erken kapatıldı: bu kez ödül yok.",
+    t108: "Ödül {n}\u00a0sn sonra",
+    t109: "Reklam erken kapatıldı: bu kez ödül yok.",
   },
   categories: {
     nb: "Komşular",
