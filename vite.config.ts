@@ -2,6 +2,7 @@ import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { checkAdUnitIds } from "./tools/ad-unit-ids.ts";
 import { lazyPicturesPlugin } from "./tools/build/lazyPictures.ts";
+import { checkPhoneBuild } from "./tools/phone-build.ts";
 import { tiersPlugin } from "./tools/build/tiersPlugin.ts";
 import { HEADER_POLICY, pagePolicy } from "./tools/page-policy.ts";
 
@@ -35,6 +36,7 @@ export default defineConfig({
   },
   plugins: [
     checkAdUnitIds(),
+    checkPhoneBuild(),
     pagePolicy(),
     lazyPicturesPlugin(),
     tiersPlugin(import.meta.dirname),

@@ -6,4 +6,5 @@ interface ImportMetaEnv {
   readonly VITE_ADMOB_REWARDED_INTERSTITIAL?: string;
   readonly VITE_ADMOB_REWARDED?: string;
   readonly VITE_ADMOB_REWARDED_FALLBACK?: string;
+  readonly VITE_ADS_TEST?: string; // "true": a phone build that may use the test units
 }

@@ -1,7 +1,7 @@
 // Browser versions of the ports.
 
 import { browserAudio } from "../sound/webAudio.ts";
-import { insidePhoneApp } from "./phoneApp.ts";
+import { insidePhoneApp, PLAY_STORE_URL } from "./phoneApp.ts";
 import type {
   AdSdk,
   Calendar,
@@ -51,8 +51,11 @@ const browserWakeLock: WakeLock = {
   },
 };
 
-// A build for a store sets VITE_STORE_URL; the web build links to the game's own page.
-const storeUrl: string = import.meta.env.VITE_STORE_URL || new URL(".", window.location.href).href;
+// A build for a store sets VITE_STORE_URL; the web build links to the game's own page. Inside the
+// app the page's own origin is the app itself, so its fallback is the app's Play page.
+const storeUrl = (): string =>
+  import.meta.env.VITE_STORE_URL ||
+  (insidePhoneApp() ? PLAY_STORE_URL : new URL(".", window.location.href).href);
 
 function openLink(url: string): void {
   window.open(url, "_blank", "noopener");
@@ -60,10 +63,10 @@ function openLink(url: string): void {
 
 /** The browser's own share sheet, where it has one (most phones; few desktops). */
 const webShare: ShareSheet = {
-  storeUrl,
+  storeUrl: storeUrl(),
   canShare: () => typeof navigator.share === "function",
   share: (data) => {
-    navigator.share?.(data).catch(() => undefined);
+    navigator.share?.({ title: data.title, text: data.text, url: data.url }).catch(() => undefined);
   },
   openLink,
 };
@@ -71,11 +74,13 @@ const webShare: ShareSheet = {
 /** The phone app's web view has no share sheet of its own: the system's comes through a plugin,
  * whose code is a chunk that the web build never loads. */
 const phoneShare: ShareSheet = {
-  storeUrl,
+  storeUrl: storeUrl(),
   canShare: () => true,
   share: (data) => {
     import("@capacitor/share")
-      .then(({ Share }) => Share.share({ title: data.title, text: data.text, url: data.url }))
+      .then(({ Share }) =>
+        Share.share({ title: data.title, text: data.text, url: data.url, dialogTitle: data.dialogTitle }),
+      )
       .catch(() => undefined);
   },
   openLink,

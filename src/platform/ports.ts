@@ -31,6 +31,7 @@ export interface ShareData {
   title: string;
   text: string;
   url: string;
+  dialogTitle: string; // the title of the system's share sheet, where it shows one
 }
 
 /** The system share sheet and the store page link. */

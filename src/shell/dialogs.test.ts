@@ -132,6 +132,7 @@ describe("the share button", () => {
         title: "Sudoku: Quillow",
         text: "Classic sudoku with level for beginners.",
         url: s.platform.share.storeUrl,
+        dialogTitle: "Share the game",
       },
     ]);
     expect([SHARE_TITLE, SHARE_TEXT]).toEqual([

@@ -104,6 +104,11 @@ export const de: LanguagePack = {
     t99: "Fehler:",
     t100: "+1 Versuch",
     t101: "Verfügbare Zahlen zeigen",
+    t102: "Datenschutzoptionen",
+    t103: "Gleich kommt eine kurze Werbung. Schau sie bis zum Ende an und erhalte 10 Sterne.",
+    t104: "Überspringen",
+    t105: "Die Werbung beginnt in",
+    t106: "Spiel teilen",
   },
   categories: {
     nb: "Nachbarn",

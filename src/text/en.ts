@@ -104,6 +104,11 @@ export const en: LanguagePack = {
     t99: "Errors:",
     t100: "+1 attempt",
     t101: "Show available numbers",
+    t102: "Privacy choices",
+    t103: "A short ad follows. Watch it to the end to earn 10 stars.",
+    t104: "Skip",
+    t105: "The ad starts in",
+    t106: "Share the game",
   },
   categories: {
     nb: "Neighborhood",

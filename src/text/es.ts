@@ -104,6 +104,11 @@ export const es: LanguagePack = {
     t99: "Errores:",
     t100: "+1 intento",
     t101: "Mostrar números disponibles",
+    t102: "Opciones de privacidad",
+    t103: "A continuación, un anuncio corto. Míralo hasta el final y gana 10 estrellas.",
+    t104: "Omitir",
+    t105: "El anuncio empieza en",
+    t106: "Compartir el juego",
   },
   categories: {
     nb: "Vecinos",

@@ -104,6 +104,11 @@ export const fr: LanguagePack = {
     t99: "Erreurs\u00a0:",
     t100: "+1 essai",
     t101: "Afficher les chiffres disponibles",
+    t102: "Choix de confidentialité",
+    t103: "Une courte publicité va suivre. Regardez-la jusqu’au bout pour gagner 10 étoiles.",
+    t104: "Passer",
+    t105: "La publicité commence dans",
+    t106: "Partager le jeu",
   },
   categories: {
     nb: "Voisins",

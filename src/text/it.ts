@@ -104,6 +104,11 @@ export const it: LanguagePack = {
     t99: "Errori:",
     t100: "+1 tentativo",
     t101: "Mostra i numeri disponibili",
+    t102: "Scelte sulla privacy",
+    t103: "Segue un breve annuncio. Guardalo fino alla fine e ottieni 10 stelle.",
+    t104: "Salta",
+    t105: "L’annuncio inizia tra",
+    t106: "Condividi il gioco",
   },
   categories: {
     nb: "Vicini",

@@ -7,7 +7,7 @@ export type LanguageListener = (code: LanguageCode) => void;
 
 export class Language {
   code: LanguageCode = "en"; // the current language
-  texts: TextMap = english.texts; // its 101 texts by key
+  texts: TextMap = english.texts; // its texts by key
   categories: CategoryNames = english.categories; // its names of the eleven categories
   private readonly listeners = new Set<LanguageListener>();
 

@@ -104,6 +104,11 @@ export const pl: LanguagePack = {
     t99: "Błędy:",
     t100: "+1 próba",
     t101: "Pokaż dostępne liczby",
+    t102: "Ustawienia prywatności",
+    t103: "Za chwilę krótka reklama. Obejrzyj ją do końca i zdobądź 10 gwiazdek.",
+    t104: "Pomiń",
+    t105: "Reklama zacznie się za",
+    t106: "Udostępnij grę",
   },
   categories: {
     nb: "Sąsiedzi",

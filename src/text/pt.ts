@@ -104,6 +104,11 @@ export const pt: LanguagePack = {
     t99: "Erros:",
     t100: "+1 tentativa",
     t101: "Mostrar números disponíveis",
+    t102: "Opções de privacidade",
+    t103: "Segue-se um anúncio curto. Vê-o até ao fim e ganha 10 estrelas.",
+    t104: "Saltar",
+    t105: "O anúncio começa dentro de",
+    t106: "Partilhar o jogo",
   },
   categories: {
     nb: "Vizinhos",

@@ -104,6 +104,11 @@ export const tr: LanguagePack = {
     t99: "Hatalar:",
     t100: "+1 hak",
     t101: "Kullanılabilir sayıları göster",
+    t102: "Gizlilik seçenekleri",
+    t103: "Şimdi kısa bir reklam geliyor. Sonuna kadar izle, 10 yıldız kazan.",
+    t104: "Geç",
+    t105: "Reklamın başlamasına kalan süre:",
+    t106: "Oyunu paylaş",
   },
   categories: {
     nb: "Komşular",
