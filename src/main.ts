@@ -2,7 +2,10 @@
 // playing (./play.ts) are a chunk of their own, fetched as soon as the menu is ready.
 import "./styles/index.css";
 import { adProvider } from "./ads/provider.ts";
+import { platformBackButton } from "./platform/backButton.ts";
 import { browserPlatform } from "./platform/browser.ts";
+import { insidePhoneApp } from "./platform/phoneApp.ts";
+import type { BackButtonPort } from "./platform/ports.ts";
 import type { PlayViews } from "./play.ts";
 import { actOnLift } from "./shell/actOnLift.ts";
 import { wireControls } from "./shell/controls.ts";
@@ -14,8 +17,11 @@ import { wireMusic } from "./sound/soundButton.ts";
 const root = document.querySelector<HTMLElement>(".app");
 if (root) {
   const ads = adProvider();
-  const shell = new Shell(browserPlatform(ads.sdk));
+  const shell = new Shell(browserPlatform(ads.sdk, ads.privacy));
   const view = new AppView(root, shell.app);
+  ads.onChange(() => shell.app.changed());
+  // Back on the intro before a rewarded ad skips it, as its own "Skip" does.
+  onPhoneBack(platformBackButton(), () => ads.intro?.skip() === true || screenBack());
   let playViews: PlayViews | null = null;
   shell.app.onChange(() => {
     view.draw();
@@ -36,7 +42,7 @@ if (root) {
     shell.setTierLoader(play.loadTier);
     return (app, startLevel) => {
       const parts = play.createPlay(app, startLevel);
-      playViews = new play.PlayViews(root, app, parts, ads.houseIn);
+      playViews = new play.PlayViews(root, app, parts, ads.houseIn, ads.intro);
       playViews.draw();
       // The most likely first game is the ladder's: its tier comes in while the player looks.
       whenIdle(() => {
@@ -62,12 +68,39 @@ if (root) {
   // (`vite build --mode e2e`) has it; the constant condition drops it from every other build.
   if (import.meta.env.MODE === "e2e") (window as unknown as { __sudoku: Shell }).__sudoku = shell;
 
-  // Offline play: the service worker caches the whole build on first visit.
+  // Offline play on the web: the service worker caches the whole build on first visit. Inside the
+  // app the files come from the APK: a worker there would serve an earlier build's files beside
+  // the new native plugins after an update, and keep a second copy of the build.
   if ("serviceWorker" in navigator && import.meta.env.PROD) {
-    window.addEventListener("load", () => {
-      navigator.serviceWorker.register("./sw.js").catch(() => undefined);
-    });
+    if (insidePhoneApp()) dropServiceWorkers();
+    else {
+      window.addEventListener("load", () => {
+        navigator.serviceWorker.register("./sw.js").catch(() => undefined);
+      });
+    }
   }
+}
+
+/** The phone's back button does what the screen's own back does, and leaves the app where it has none. */
+function onPhoneBack(backButton: BackButtonPort, handleBack: () => boolean): void {
+  backButton.onBack(() => {
+    if (!handleBack()) backButton.exit();
+  });
+}
+
+/** The screen's back action: true when the screen took it, false on the menu, where back leaves. */
+function screenBack(): boolean {
+  return false;
+}
+
+/** Removes a worker and its caches left by an earlier build of the app that still had one. */
+function dropServiceWorkers(): void {
+  navigator.serviceWorker
+    .getRegistrations()
+    .then((registrations) => Promise.all(registrations.map((r) => r.unregister())))
+    .then(() => caches.keys())
+    .then((keys) => Promise.all(keys.map((key) => caches.delete(key))))
+    .catch(() => undefined);
 }
 
 /** Runs `task` once the browser has nothing more urgent to do. */

@@ -8,6 +8,7 @@ import type {
   KeyValueStore,
   NetworkStatus,
   Platform,
+  PrivacyChoices,
   ShareSheet,
   Timers,
   WakeLock,
@@ -29,7 +30,7 @@ const browserCalendar: Calendar = {
   },
 };
 
-const browserNetwork: NetworkStatus = {
+export const browserNetwork: NetworkStatus = {
   isOnline: () => navigator.onLine !== false,
   onChange: (listener) => {
     window.addEventListener("online", () => listener(true));
@@ -97,8 +98,8 @@ export const browserTimers: Timers = {
   },
 };
 
-/** The browser's ports; the ad provider is chosen by the caller. */
-export function browserPlatform(ads: AdSdk): Platform {
+/** The browser's ports; the ad provider and its privacy choices are chosen by the caller. */
+export function browserPlatform(ads: AdSdk, privacy: PrivacyChoices): Platform {
   return {
     store: browserStore(),
     random: Math.random,
@@ -108,6 +109,7 @@ export function browserPlatform(ads: AdSdk): Platform {
     share: insidePhoneApp() ? phoneShare : webShare,
     audio: browserAudio("sound/song.mp3", "sound/song.json"),
     ads,
+    privacy,
     timers: browserTimers,
   };
 }

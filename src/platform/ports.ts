@@ -49,6 +49,18 @@ export interface AudioPlayer {
   rewind(): void;
 }
 
+/** The phone's back button or back gesture. The web has none: there the browser's history serves. */
+export interface BackButtonPort {
+  onBack(handler: () => void): void; // from then on back is the app's to handle
+  exit(): void; // leaves the app, as back does on its first screen
+}
+
+/** The consent SDK's privacy options, offered where the ad network requires a way back to them. */
+export interface PrivacyChoices {
+  required(): boolean; // the consent SDK has said an entry point is required
+  open(): void; // shows its privacy options form; never awaited
+}
+
 export type AdUnitKind = "banner" | "interstitial" | "rewardedInterstitial" | "rewarded";
 
 /** The advertising SDK as the ad layer sees it. Requests are never awaited. */
@@ -85,5 +97,6 @@ export interface Platform {
   share: ShareSheet;
   audio: AudioPlayer;
   ads: AdSdk;
+  privacy: PrivacyChoices;
   timers: Timers;
 }

@@ -60,6 +60,7 @@ export function wireControls(root: HTMLElement, shell: Shell): void {
     [".menu-lang-js", () => shell.openLanguage()],
     [".lang-item", (t) => void shell.pickLanguage(t.dataset.lang ?? "")],
     [".share-url-js", () => shell.share()],
+    [".privacy-js", () => app.platform.privacy.open()],
     [
       ".stat-close-js, .how-close-js, .levels-close-js, .prise-close-js, .online-res-close-js",
       () => shell.backToMenu(),
