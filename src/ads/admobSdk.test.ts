@@ -360,6 +360,16 @@ describe("the banner stays for the run", () => {
     expect(a.heights).toEqual([0]);
   });
 
+  it("a failure that comes before the plugin has answered the request still brings the banner back", async () => {
+    const a = adapter();
+    a.sdk.start();
+    a.sdk.showBanner("b");
+    a.fake.fire(BannerAdPluginEvents.FailedToLoad, { code: 2, message: "network" });
+    await flush();
+    await vi.advanceTimersByTimeAsync(BANNER_RETRY_MS[0]);
+    expect(bannerAsks(a)).toBe(2);
+  });
+
   it("a consent check that fails at launch (offline) brings the banner at the regained connection, checked first", async () => {
     const fake = new FakeAdMob();
     fake.consentFails = true;

@@ -154,16 +154,17 @@ export function admobSdk(plugin: AdMobPort, options: AdMobOptions): AdMobSdk {
   // the connection comes back.
   const banner = {
     unitId: "",
-    up: false,
-    asking: false,
+    state: "none" as "none" | "asking" | "up", // "up": the plugin's view stands, loaded or loading
+    failedWhileAsking: false, // its failure came before the plugin answered the request
     failures: 0,
     timer: undefined as number | undefined,
   };
   const askBanner = () => {
-    if (!banner.unitId || banner.up || banner.asking) return;
+    if (!banner.unitId || banner.state !== "none") return;
     timers.cancel(banner.timer);
     banner.timer = undefined;
-    banner.asking = true;
+    banner.state = "asking";
+    banner.failedWhileAsking = false;
     void whenReady()
       .then(async (allowed) => {
         if (!allowed) throw new Error("ads not allowed");
@@ -174,17 +175,29 @@ export function admobSdk(plugin: AdMobPort, options: AdMobOptions): AdMobSdk {
           margin: 0,
           isTesting,
         });
-        banner.up = true; // its view stands; the load's outcome comes as an event
       })
-      .catch(() => undefined)
+      .then(
+        () => {
+          banner.state = banner.failedWhileAsking ? "none" : "up";
+        },
+        () => {
+          banner.state = "none";
+        },
+      )
       .then(() => {
-        banner.asking = false;
-        if (!banner.up) bannerFailed();
+        if (banner.state === "none") retryBanner();
       });
   };
   const bannerFailed = () => {
-    banner.up = false;
-    if (banner.timer !== undefined || banner.asking) return;
+    if (banner.state === "asking") {
+      banner.failedWhileAsking = true;
+      return;
+    }
+    banner.state = "none";
+    retryBanner();
+  };
+  const retryBanner = () => {
+    if (banner.timer !== undefined) return;
     const wait = BANNER_RETRY_MS[Math.min(banner.failures, BANNER_RETRY_MS.length - 1)] ?? 0;
     banner.failures += 1;
     banner.timer = timers.after(wait, () => {

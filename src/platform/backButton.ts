@@ -35,5 +35,12 @@ export const noBackButton: BackButtonPort = {
 
 export function platformBackButton(): BackButtonPort {
   if (!insidePhoneApp()) return noBackButton;
-  return capacitorBackButton(() => import("@capacitor/app").then(({ App }) => App));
+  // The plugin's proxy answers every property, `then` too, so it is never itself what a promise
+  // resolves to: that would call it as a plugin method.
+  return capacitorBackButton(() =>
+    import("@capacitor/app").then(({ App }) => ({
+      addListener: (event: "backButton", listener: () => void) => App.addListener(event, listener),
+      exitApp: () => App.exitApp(),
+    })),
+  );
 }
