@@ -101,7 +101,7 @@ async function secondStart(page: Page): Promise<void> {
   await chooseLimit(page, 3);
   await page.clock.runFor(3000);
   await expect.poll(() => count(page, "prepareRewardInterstitialAd")).toBe(1);
-  await page.locator(".game-close-js").first().tap();
+  await page.locator(".back.game-close-js").tap();
   await expect(page.locator(".menu")).toBeVisible();
   await page.locator(".play-js").tap();
 }
@@ -222,4 +222,19 @@ test.describe("service worker", () => {
       .toBe(0);
     await expect.poll(() => app.evaluate(async () => (await caches.keys()).length)).toBe(0);
   });
+});
+
+test("the how-to-play screen opens the privacy policy shipped with the web build", async ({
+  page,
+  context,
+}) => {
+  await openApp(page, { store: returning });
+  await page.locator(".menu-how-js").tap();
+  const popup = context.waitForEvent("page");
+  await page.locator(".policy-js").tap();
+  const policy = await popup;
+  await policy.waitForLoadState();
+  expect(new URL(policy.url()).pathname).toMatch(/\/privacy\.html$/);
+  await expect(policy.locator("h1")).toContainText("Privacy policy");
+  await expect(policy.locator("body")).toContainText("Google AdMob");
 });

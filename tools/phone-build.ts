@@ -28,11 +28,25 @@ function storeUrlProblem(value: string | undefined): string | null {
   return null;
 }
 
+/** The published privacy policy, which the app opens outside its web view. */
+function privacyUrlProblem(value: string | undefined): string | null {
+  const text = value?.trim() ?? "";
+  if (!text) return "VITE_PRIVACY_URL is not set: the phone app links to the published privacy policy";
+  try {
+    if (new URL(text).protocol === "https:") return null;
+  } catch {
+    // reported below
+  }
+  return `VITE_PRIVACY_URL must be an https link: ${JSON.stringify(text)}`;
+}
+
 /** Every reason this phone build must not be made; empty when it may. */
 export function phoneBuildProblems(env: Record<string, string | undefined>): string[] {
   const problems: string[] = [];
   const storeProblem = storeUrlProblem(env.VITE_STORE_URL);
   if (storeProblem) problems.push(storeProblem);
+  const privacyProblem = privacyUrlProblem(env.VITE_PRIVACY_URL);
+  if (privacyProblem) problems.push(privacyProblem);
   const ids = unitIdsFrom(env); // a malformed one stops every build
   const testBuild = env.VITE_ADS_TEST?.trim() === "true";
   if (!testBuild) {

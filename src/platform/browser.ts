@@ -58,6 +58,11 @@ const storeUrl = (): string =>
   import.meta.env.VITE_STORE_URL ||
   (insidePhoneApp() ? PLAY_STORE_URL : new URL(".", window.location.href).href);
 
+// The policy ships with the web build. Inside the app a page of its own would replace the game in
+// the web view, so the phone build links to the published one (VITE_PRIVACY_URL), opened outside.
+const privacyUrl = (): string =>
+  import.meta.env.VITE_PRIVACY_URL || new URL("privacy.html", window.location.href).href;
+
 function openLink(url: string): void {
   window.open(url, "_blank", "noopener");
 }
@@ -65,6 +70,7 @@ function openLink(url: string): void {
 /** The browser's own share sheet, where it has one (most phones; few desktops). */
 const webShare: ShareSheet = {
   storeUrl: storeUrl(),
+  privacyUrl: privacyUrl(),
   canShare: () => typeof navigator.share === "function",
   share: (data) => {
     navigator.share?.({ title: data.title, text: data.text, url: data.url }).catch(() => undefined);
@@ -76,6 +82,7 @@ const webShare: ShareSheet = {
  * whose code is a chunk that the web build never loads. */
 const phoneShare: ShareSheet = {
   storeUrl: storeUrl(),
+  privacyUrl: privacyUrl(),
   canShare: () => true,
   share: (data) => {
     import("@capacitor/share")

@@ -129,6 +129,7 @@ export class FakeWakeLock implements WakeLock {
 
 export class FakeShare implements ShareSheet {
   readonly storeUrl = "https://store.example/sudoku";
+  readonly privacyUrl = "https://store.example/privacy.html";
   shared: ShareData[] = [];
   opened: string[] = [];
   constructor(public available = true) {}

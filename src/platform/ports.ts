@@ -34,9 +34,10 @@ export interface ShareData {
   dialogTitle: string; // the title of the system's share sheet, where it shows one
 }
 
-/** The system share sheet and the store page link. */
+/** The system share sheet, the store page link and the privacy policy page. */
 export interface ShareSheet {
   readonly storeUrl: string; // the app's store page, sent with the share text and opened by "Rate the game"
+  readonly privacyUrl: string; // the privacy policy page, opened from the how-to-play screen
   canShare(): boolean;
   share(data: ShareData): void; // never awaited, failures ignored
   openLink(url: string): void;

@@ -109,6 +109,7 @@ export const de: LanguagePack = {
     t104: "Überspringen",
     t105: "Die Werbung beginnt in",
     t106: "Spiel teilen",
+    t107: "Datenschutzerklärung",
   },
   categories: {
     nb: "Nachbarn",

@@ -109,6 +109,7 @@ export const en: LanguagePack = {
     t104: "Skip",
     t105: "The ad starts in",
     t106: "Share the game",
+    t107: "Privacy policy",
   },
   categories: {
     nb: "Neighborhood",

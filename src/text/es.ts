@@ -109,6 +109,7 @@ export const es: LanguagePack = {
     t104: "Omitir",
     t105: "El anuncio empieza en",
     t106: "Compartir el juego",
+    t107: "Política de privacidad",
   },
   categories: {
     nb: "Vecinos",

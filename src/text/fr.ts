@@ -109,6 +109,7 @@ export const fr: LanguagePack = {
     t104: "Passer",
     t105: "La publicité commence dans",
     t106: "Partager le jeu",
+    t107: "Politique de confidentialité",
   },
   categories: {
     nb: "Voisins",

@@ -109,6 +109,7 @@ export const it: LanguagePack = {
     t104: "Salta",
     t105: "L’annuncio inizia tra",
     t106: "Condividi il gioco",
+    t107: "Informativa sulla privacy",
   },
   categories: {
     nb: "Vicini",

@@ -109,6 +109,7 @@ export const pl: LanguagePack = {
     t104: "Pomiń",
     t105: "Reklama zacznie się za",
     t106: "Udostępnij grę",
+    t107: "Polityka prywatności",
   },
   categories: {
     nb: "Sąsiedzi",

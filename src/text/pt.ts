@@ -109,6 +109,7 @@ export const pt: LanguagePack = {
     t104: "Saltar",
     t105: "O anúncio começa dentro de",
     t106: "Partilhar o jogo",
+    t107: "Política de privacidade",
   },
   categories: {
     nb: "Vizinhos",

@@ -8,8 +8,8 @@ import { TEXT_KEYS } from "./types.ts";
 const en = languageTextData.en ?? {};
 
 describe("the English catalogue", () => {
-  it("holds exactly the keys t1 to t106, each with a text", () => {
-    const keys = Array.from({ length: 106 }, (_, i) => `t${i + 1}`);
+  it("holds exactly the keys t1 to t107, each with a text", () => {
+    const keys = Array.from({ length: 107 }, (_, i) => `t${i + 1}`);
     expect(Object.keys(en)).toEqual(keys);
     expect(TEXT_KEYS).toEqual(keys);
     expect(Object.values(en).filter((text) => text.trim() === "")).toEqual([]);

@@ -109,6 +109,7 @@ export const tr: LanguagePack = {
     t104: "Geç",
     t105: "Reklamın başlamasına kalan süre:",
     t106: "Oyunu paylaş",
+    t107: "Gizlilik politikası",
   },
   categories: {
     nb: "Komşular",
