@@ -2,9 +2,9 @@ import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { checkAdUnitIds } from "./tools/ad-unit-ids.ts";
 import { lazyPicturesPlugin } from "./tools/build/lazyPictures.ts";
-import { checkPhoneBuild } from "./tools/phone-build.ts";
 import { tiersPlugin } from "./tools/build/tiersPlugin.ts";
 import { HEADER_POLICY, pagePolicy } from "./tools/page-policy.ts";
+import { checkPhoneBuild } from "./tools/phone-build.ts";
 
 const buildTag = process.env.E2E_BUILD_TAG;
 

@@ -208,12 +208,14 @@ test.describe("service worker", () => {
     context,
     page,
   }) => {
-    // An earlier build of the app ran the web's worker: it is there when the new build starts.
+    // An earlier build of the app ran the web's worker: it is there, active with its caches, when
+    // the new build starts.
     await page.goto("/");
-    await expect
-      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length))
-      .toBe(1);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
     await expect.poll(() => page.evaluate(async () => (await caches.keys()).length)).toBeGreaterThan(0);
+    await page.close();
     const app = await context.newPage();
     await asPhoneApp(app);
     await app.goto("/");

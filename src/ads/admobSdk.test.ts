@@ -329,6 +329,29 @@ describe("through the ad layer", () => {
   });
 });
 
+describe("full-screen loads", () => {
+  it("a failed load leaves the unit unloaded, and the next game start asks for it again", async () => {
+    const fake = new FakeAdMob();
+    fake.failLoads = true;
+    const shell = ladderGameWithPlugin(fake);
+    await vi.advanceTimersByTimeAsync(REW_LOAD_MS);
+    fake.settleLoads();
+    await flush();
+    const ads = shell.app.ads;
+    expect([ads.interAdsS, ads.interRewAdsS, ads.rewAdsS]).toEqual([false, false, false]);
+    const prepares = () => fake.calls.filter((c) => c.startsWith("prepare")).length;
+    const before = prepares();
+    fake.failLoads = false;
+    shell.gameClose();
+    shell.play();
+    await vi.advanceTimersByTimeAsync(REW_LOAD_MS);
+    fake.settleLoads();
+    await flush();
+    expect(prepares()).toBe(before + 4); // the three timed units and the fallback
+    expect([ads.interAdsS, ads.interRewAdsS, ads.rewAdsS, ads.rewAllAdsS]).toEqual([true, true, true, true]);
+  });
+});
+
 describe("the banner stays for the run", () => {
   const bannerAsks = (a: ReturnType<typeof adapter>) =>
     a.fake.calls.filter((c) => c.startsWith("showBanner")).length;
