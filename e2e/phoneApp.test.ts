@@ -240,3 +240,28 @@ test("the how-to-play screen opens the privacy policy shipped with the web build
   await expect(policy.locator("h1")).toContainText("Privacy policy");
   await expect(policy.locator("body")).toContainText("Google AdMob");
 });
+
+test.describe("on the smallest phone", () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test("every control of the menu and the game screen stays clear of the banner", async ({ page }) => {
+    await openPhoneApp(page);
+    await expect.poll(() => bannerHeight(page)).toBe("61px");
+    const overlapping = () =>
+      page.evaluate(() => {
+        const limit = window.innerHeight - 61;
+        return [...document.querySelectorAll<HTMLElement>("button, .cell, a")]
+          .filter(
+            (el) =>
+              el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+              el.getBoundingClientRect().height > 0,
+          )
+          .filter((el) => el.getBoundingClientRect().bottom > limit + 0.5)
+          .map((el) => el.className);
+      });
+    expect(await overlapping()).toEqual([]);
+    await page.locator(".play-js").tap();
+    await chooseLimit(page, 3);
+    expect(await overlapping()).toEqual([]);
+  });
+});

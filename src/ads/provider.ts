@@ -23,7 +23,9 @@ export interface AdProvider {
 
 /** The page keeps clear of the banner, which the phone lays over its bottom edge. */
 function keepClearOfBanner(px: number): void {
-  document.documentElement.style.setProperty("--banner-height", `${Math.max(0, px)}px`);
+  const root = document.documentElement;
+  root.style.setProperty("--banner-height", `${Math.max(0, px)}px`);
+  root.classList.toggle("with-banner", px > 0);
 }
 
 export function adProvider(): AdProvider {
