@@ -244,7 +244,9 @@ test("the how-to-play screen opens the privacy policy shipped with the web build
 test.describe("on the smallest phone", () => {
   test.use({ viewport: { width: 320, height: 568 } });
 
-  test("every control of the menu and the game screen stays clear of the banner", async ({ page }) => {
+  test("every control of the menu, its screens and the game screen stays clear of the banner", async ({
+    page,
+  }) => {
     await openPhoneApp(page);
     await expect.poll(() => bannerHeight(page)).toBe("61px");
     const overlapping = () =>
@@ -260,6 +262,17 @@ test.describe("on the smallest phone", () => {
           .map((el) => el.className);
       });
     expect(await overlapping()).toEqual([]);
+    for (const [open, screen, close] of [
+      [".play-cat-js", ".cat-menu", ".cat-menu .back.sub-close-js"],
+      [".play-dif-js", ".dif-menu", ".dif-menu .back.sub-close-js"],
+      [".menu-stat-js", ".stat", ".stat-close-js"],
+    ]) {
+      await page.locator(open).tap();
+      await expect(page.locator(`.screen${screen}`)).toBeVisible();
+      expect({ screen, overlapping: await overlapping() }).toEqual({ screen, overlapping: [] });
+      await page.locator(close).tap();
+      await expect(page.locator(".menu")).toBeVisible();
+    }
     await page.locator(".play-js").tap();
     await chooseLimit(page, 3);
     expect(await overlapping()).toEqual([]);
