@@ -20,8 +20,13 @@ if (root) {
   const shell = new Shell(browserPlatform(ads.sdk, ads.privacy));
   const view = new AppView(root, shell.app);
   ads.onChange(() => shell.app.changed());
-  // Back on the intro before a rewarded ad skips it, as its own "Skip" does.
-  onPhoneBack(platformBackButton(), () => ads.intro?.skip() === true || screenBack());
+  // Back on the intro before a rewarded ad skips it, as its own "Skip" does. A platform event
+  // ends in one redraw, as a tap does.
+  onPhoneBack(platformBackButton(), () => {
+    const taken = ads.intro?.skip() === true || screenBack();
+    shell.app.changed();
+    return taken;
+  });
   let playViews: PlayViews | null = null;
   shell.app.onChange(() => {
     view.draw();
