@@ -5,6 +5,7 @@ import { compactPagePlugin } from "./tools/build/compactPage.ts";
 import { lazyPicturesPlugin } from "./tools/build/lazyPictures.ts";
 import { tiersPlugin } from "./tools/build/tiersPlugin.ts";
 import { HEADER_POLICY, pagePolicy } from "./tools/page-policy.ts";
+import { checkPhoneBuild } from "./tools/phone-build.ts";
 
 const buildTag = process.env.E2E_BUILD_TAG;
 
@@ -36,6 +37,7 @@ export default defineConfig({
   },
   plugins: [
     checkAdUnitIds(),
+    checkPhoneBuild(),
     pagePolicy(),
     lazyPicturesPlugin(),
     compactPagePlugin(),

@@ -2,10 +2,14 @@
 // playing (./play.ts) are a chunk of their own, fetched as soon as the menu is ready.
 import "./styles/index.css";
 import { adProvider } from "./ads/provider.ts";
+import { platformBackButton } from "./platform/backButton.ts";
 import { browserPlatform } from "./platform/browser.ts";
 import { nextTask } from "./platform/nextTask.ts";
+import { insidePhoneApp } from "./platform/phoneApp.ts";
+import type { BackButtonPort } from "./platform/ports.ts";
 import type { PlayViews } from "./play.ts";
 import { actOnLift } from "./shell/actOnLift.ts";
+import { goBack } from "./shell/back.ts";
 import { wireControls } from "./shell/controls.ts";
 import { followHistory } from "./shell/history.ts";
 import { keepLaidOut } from "./shell/keepLaidOut.ts";
@@ -17,8 +21,16 @@ import { keepOnOneLine } from "./text/fitLine.ts";
 const root = document.querySelector<HTMLElement>(".app");
 if (root) {
   const ads = adProvider();
-  const shell = new Shell(browserPlatform(ads.sdk));
+  const shell = new Shell(browserPlatform(ads.sdk, ads.privacy));
   const view = new AppView(root, shell.app);
+  ads.onChange(() => shell.app.changed());
+  // Back on the intro before a rewarded ad skips it, as its own "Skip" does. A platform event
+  // ends in one redraw, as a tap does.
+  onPhoneBack(platformBackButton(), () => {
+    const taken = ads.intro?.skip() === true || goBack(shell);
+    shell.app.changed();
+    return taken;
+  });
   let playViews: PlayViews | null = null;
   shell.app.onChange(() => {
     view.draw();
@@ -46,7 +58,7 @@ if (root) {
       // The views come in a task of their own, so the game objects and the views are two short
       // tasks rather than one long one; a start in between is drawn when they come.
       void nextTask().then(() => {
-        playViews = new play.PlayViews(root, app, parts, ads.houseIn);
+        playViews = new play.PlayViews(root, app, parts, ads.houseIn, ads.intro);
         playViews.draw();
         // The most likely first game is the ladder's: its tier comes in while the player looks.
         whenIdle(() => {
@@ -73,12 +85,34 @@ if (root) {
   // (`vite build --mode e2e`) has it; the constant condition drops it from every other build.
   if (import.meta.env.MODE === "e2e") (window as unknown as { __sudoku: Shell }).__sudoku = shell;
 
-  // Offline play: the service worker caches the whole build on first visit.
+  // Offline play on the web: the service worker caches the whole build on first visit. Inside the
+  // app the files come from the APK: a worker there would serve an earlier build's files beside
+  // the new native plugins after an update, and keep a second copy of the build.
   if ("serviceWorker" in navigator && import.meta.env.PROD) {
-    window.addEventListener("load", () => {
-      navigator.serviceWorker.register("./sw.js").catch(() => undefined);
-    });
+    if (insidePhoneApp()) dropServiceWorkers();
+    else {
+      window.addEventListener("load", () => {
+        navigator.serviceWorker.register("./sw.js").catch(() => undefined);
+      });
+    }
   }
+}
+
+/** The phone's back button does what the screen's own back does, and leaves the app where it has none. */
+function onPhoneBack(backButton: BackButtonPort, handleBack: () => boolean): void {
+  backButton.onBack(() => {
+    if (!handleBack()) backButton.exit();
+  });
+}
+
+/** Removes a worker and its caches left by an earlier build of the app that still had one. */
+function dropServiceWorkers(): void {
+  navigator.serviceWorker
+    .getRegistrations()
+    .then((registrations) => Promise.all(registrations.map((r) => r.unregister())))
+    .then(() => caches.keys())
+    .then((keys) => Promise.all(keys.map((key) => caches.delete(key))))
+    .catch(() => undefined);
 }
 
 /** Runs `task` once the browser has nothing more urgent to do. */

@@ -9,6 +9,8 @@ import { a11yLabels } from "./a11y/labels.ts";
 import { ScreenReaderView } from "./a11y/screenReader.ts";
 import { HouseAdSdk } from "./ads/houseAds.ts";
 import { HouseCardView } from "./ads/houseCardView.ts";
+import type { RewardIntro } from "./ads/rewardIntro.ts";
+import { RewardIntroView } from "./ads/rewardIntroView.ts";
 import { MapView } from "./adventure/mapView.ts";
 import type { App } from "./app/app.ts";
 import { DuelView } from "./duel/duelView.ts";
@@ -36,6 +38,7 @@ export class PlayViews {
     private readonly app: App,
     parts: PlayParts,
     houseIn: ((house: AdSdk) => void) | null, // on the web, where the house card is the ad provider
+    intro: RewardIntro | null = null, // in the phone app, before a pre-game rewarded interstitial
   ) {
     this.game = new GameView(root, app);
     // The map builds its items once the view has shown its screen.
@@ -66,6 +69,13 @@ export class PlayViews {
       });
       houseIn(house);
     }
+    if (intro)
+      new RewardIntroView(
+        root,
+        intro,
+        () => app.texts,
+        () => app.changed(),
+      );
   }
 
   draw(): void {

@@ -9,13 +9,13 @@ import {
   RewardInterstitialAdPluginEvents,
 } from "@capacitor-community/admob";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { fakePlatform } from "../platform/fakes.ts";
+import { FakeNetwork, fakePlatform } from "../platform/fakes.ts";
 import type { AdUnitEvents, AdUnitKind } from "../platform/ports.ts";
 import { createPlay } from "../shell/playParts.ts";
 import { Shell } from "../shell/shell.ts";
 import { fixtureCatalogue, installedStore } from "../test/fixtures.ts";
 import { REW_LOAD_MS } from "./adLayer.ts";
-import { type AdMobPort, admobSdk } from "./admobSdk.ts";
+import { type AdMobPort, admobSdk, BANNER_RETRY_MS } from "./admobSdk.ts";
 import { TEST_UNIT_IDS } from "./unitIds.ts";
 
 beforeEach(() => {
@@ -84,6 +84,7 @@ class FakeAdMob {
         return this.consentFails ? Promise.reject(new Error("offline")) : Promise.resolve(this.consentInfo);
       },
       showConsentForm: () => record("showConsentForm", this.formResult),
+      showPrivacyOptionsForm: () => record("showPrivacyOptionsForm"),
       showBanner: (options: object) => record(`showBanner ${JSON.stringify(options)}`),
       prepareInterstitial: (o: { adId: string }) => prepare("prepareInterstitial", o),
       prepareRewardVideoAd: (o: { adId: string }) => prepare("prepareRewardVideoAd", o),
@@ -325,5 +326,179 @@ describe("through the ad layer", () => {
     await watch(); // the fallback again, reloaded after its own dismissal
     expect(fake.played).toHaveLength(3);
     expect(shell.app.saved.starsTotal).toBe(50);
+  });
+});
+
+describe("full-screen loads", () => {
+  it("a failed load leaves the unit unloaded, and the next game start asks for it again", async () => {
+    const fake = new FakeAdMob();
+    fake.failLoads = true;
+    const shell = ladderGameWithPlugin(fake);
+    await vi.advanceTimersByTimeAsync(REW_LOAD_MS);
+    fake.settleLoads();
+    await flush();
+    const ads = shell.app.ads;
+    expect([ads.interAdsS, ads.interRewAdsS, ads.rewAdsS]).toEqual([false, false, false]);
+    const prepares = () => fake.calls.filter((c) => c.startsWith("prepare")).length;
+    const before = prepares();
+    fake.failLoads = false;
+    shell.gameClose();
+    shell.play();
+    await vi.advanceTimersByTimeAsync(REW_LOAD_MS);
+    fake.settleLoads();
+    await flush();
+    expect(prepares()).toBe(before + 4); // the three timed units and the fallback
+    expect([ads.interAdsS, ads.interRewAdsS, ads.rewAdsS, ads.rewAllAdsS]).toEqual([true, true, true, true]);
+  });
+});
+
+describe("the banner stays for the run", () => {
+  const bannerAsks = (a: ReturnType<typeof adapter>) =>
+    a.fake.calls.filter((c) => c.startsWith("showBanner")).length;
+
+  it("a failed load is asked again after a growing wait, and a load that succeeds resets the wait", async () => {
+    const a = adapter();
+    a.sdk.start();
+    a.sdk.showBanner("b");
+    await flush();
+    expect(bannerAsks(a)).toBe(1);
+    // As the plugin: its view is destroyed, the height drops to 0, then the failure.
+    a.fake.fire(BannerAdPluginEvents.SizeChanged, { width: 0, height: 0 });
+    a.fake.fire(BannerAdPluginEvents.FailedToLoad, { code: 3, message: "no fill" });
+    await vi.advanceTimersByTimeAsync(BANNER_RETRY_MS[0] - 1);
+    expect(bannerAsks(a)).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(bannerAsks(a)).toBe(2);
+    a.fake.fire(BannerAdPluginEvents.FailedToLoad, { code: 3, message: "no fill" });
+    await vi.advanceTimersByTimeAsync(BANNER_RETRY_MS[0]);
+    expect(bannerAsks(a)).toBe(2); // the second wait is longer
+    await vi.advanceTimersByTimeAsync(BANNER_RETRY_MS[1] - BANNER_RETRY_MS[0]);
+    expect(bannerAsks(a)).toBe(3);
+    a.fake.fire(BannerAdPluginEvents.Loaded);
+    await vi.advanceTimersByTimeAsync(BANNER_RETRY_MS[4] * 2);
+    expect(bannerAsks(a)).toBe(3); // a loaded banner is not asked for again
+    a.fake.fire(BannerAdPluginEvents.FailedToLoad, { code: 2, message: "network" });
+    await vi.advanceTimersByTimeAsync(BANNER_RETRY_MS[0]);
+    expect(bannerAsks(a)).toBe(4);
+    expect(a.heights).toEqual([0]);
+  });
+
+  it("a failure that comes before the plugin has answered the request still brings the banner back", async () => {
+    const a = adapter();
+    a.sdk.start();
+    a.sdk.showBanner("b");
+    a.fake.fire(BannerAdPluginEvents.FailedToLoad, { code: 2, message: "network" });
+    await flush();
+    await vi.advanceTimersByTimeAsync(BANNER_RETRY_MS[0]);
+    expect(bannerAsks(a)).toBe(2);
+  });
+
+  it("a consent check that fails at launch (offline) brings the banner at the regained connection, checked first", async () => {
+    const fake = new FakeAdMob();
+    fake.consentFails = true;
+    const network = new FakeNetwork(false);
+    const sdk = admobSdk(fake.asPort(), { isTesting: true, network });
+    sdk.start();
+    sdk.showBanner("b");
+    await flush();
+    expect(fake.calls.some((c) => c.startsWith("showBanner"))).toBe(false);
+    fake.consentFails = false;
+    network.set(true);
+    await flush();
+    expect(fake.calls.filter((c) => c === "requestConsentInfo").length).toBeGreaterThanOrEqual(2);
+    expect(fake.calls.filter((c) => c.startsWith("showBanner"))).toHaveLength(1);
+    // The wait that was pending asks nothing more while the banner stands.
+    await vi.advanceTimersByTimeAsync(BANNER_RETRY_MS[4]);
+    expect(fake.calls.filter((c) => c.startsWith("showBanner"))).toHaveLength(1);
+  });
+
+  it("without a connection's news, the failed check is made again after the wait", async () => {
+    const a = adapter((f) => {
+      f.consentFails = true;
+    });
+    a.sdk.start();
+    a.sdk.showBanner("b");
+    await flush();
+    a.fake.consentFails = false;
+    await vi.advanceTimersByTimeAsync(BANNER_RETRY_MS[0]);
+    expect(bannerAsks(a)).toBe(1);
+  });
+});
+
+describe("rewards", () => {
+  it.each([
+    ["before the dismissal", ["reward", "dismissed"]],
+    ["after the dismissal (mediated ads on Android)", ["dismissed", "reward"]],
+    ["twice", ["reward", "dismissed", "reward"]],
+  ])("a reward that comes %s is paid once", async (_, order) => {
+    const a = adapter();
+    a.sdk.start();
+    a.unit("rew", "rewarded").show();
+    await flush();
+    for (const step of order) {
+      a.fake.fire(step === "reward" ? RewardAdPluginEvents.Rewarded : RewardAdPluginEvents.Dismissed, {});
+    }
+    expect(a.log.filter((l) => l === "rew reward")).toHaveLength(1);
+    expect(a.log.filter((l) => l === "rew dismissed")).toHaveLength(1);
+  });
+
+  it("a late reward goes to the ad that was closed, not to one that failed to show", async () => {
+    const a = adapter();
+    a.sdk.start();
+    a.unit("interRew", "rewardedInterstitial").show();
+    await flush();
+    a.fake.fire(RewardInterstitialAdPluginEvents.FailedToShow, { code: 1, message: "not ready" });
+    a.fake.fire(RewardInterstitialAdPluginEvents.Rewarded, {});
+    expect(a.log).toEqual([]);
+  });
+
+  it("a late reward of the pre-game ad pays its ten stars through the ad layer", async () => {
+    const fake = new FakeAdMob();
+    const shell = ladderGameWithPlugin(fake);
+    await vi.advanceTimersByTimeAsync(REW_LOAD_MS);
+    fake.settleLoads();
+    await flush();
+    shell.app.adsPlusTen();
+    await flush();
+    fake.fire(RewardAdPluginEvents.Dismissed);
+    fake.fire(RewardAdPluginEvents.Rewarded, { type: "coins", amount: 1 });
+    expect(shell.app.saved.starsTotal).toBe(30);
+  });
+});
+
+describe("privacy choices", () => {
+  const required = (status: string) =>
+    ({
+      ...consent(AdmobConsentStatus.OBTAINED, true),
+      privacyOptionsRequirementStatus: status,
+    }) as AdmobConsentInfo;
+
+  it.each([
+    ["REQUIRED", [true]],
+    ["NOT_REQUIRED", [false]],
+    ["UNKNOWN", [false]],
+  ])("the consent SDK's %s is reported as %j", async (status, said) => {
+    const fake = new FakeAdMob();
+    fake.consentInfo = required(status);
+    const reports: boolean[] = [];
+    admobSdk(fake.asPort(), { isTesting: true, onPrivacyRequired: (r) => reports.push(r) }).start();
+    await flush();
+    expect(reports).toEqual(said);
+  });
+
+  it("opening them shows the privacy options form and checks consent again", async () => {
+    const a = adapter((f) => {
+      f.consentInfo = required("REQUIRED");
+    });
+    a.sdk.start();
+    await flush();
+    a.sdk.showPrivacyOptions();
+    await flush();
+    expect(a.fake.calls).toEqual([
+      "initialize",
+      "requestConsentInfo",
+      "showPrivacyOptionsForm",
+      "requestConsentInfo",
+    ]);
   });
 });

@@ -1,13 +1,14 @@
 // Browser versions of the ports.
 
 import { browserAudio } from "../sound/webAudio.ts";
-import { insidePhoneApp } from "./phoneApp.ts";
+import { insidePhoneApp, PLAY_STORE_URL } from "./phoneApp.ts";
 import type {
   AdSdk,
   Calendar,
   KeyValueStore,
   NetworkStatus,
   Platform,
+  PrivacyChoices,
   ShareSheet,
   Timers,
   WakeLock,
@@ -41,7 +42,7 @@ const browserCalendar: Calendar = {
   },
 };
 
-const browserNetwork: NetworkStatus = {
+export const browserNetwork: NetworkStatus = {
   isOnline: () => navigator.onLine !== false,
   onChange: (listener) => {
     window.addEventListener("online", () => listener(true));
@@ -63,10 +64,17 @@ const browserWakeLock: WakeLock = {
   },
 };
 
-// A build for a store sets VITE_STORE_URL. Without it there is no store page to rate the game on
-// (the review prompt is not offered), and the share text carries the game's own page.
-const rateUrl: string | null = import.meta.env.VITE_STORE_URL || null;
-const storeUrl: string = rateUrl ?? new URL(".", window.location.href).href;
+// A build for a store sets VITE_STORE_URL. Without it a web build has no store page to rate the
+// game on (the review prompt is not offered), and the share text carries the game's own page.
+// Inside the app the page's own origin is the app itself, so its fallback is the app's Play page.
+const rateUrl = (): string | null =>
+  import.meta.env.VITE_STORE_URL || (insidePhoneApp() ? PLAY_STORE_URL : null);
+const storeUrl = (): string => rateUrl() ?? new URL(".", window.location.href).href;
+
+// The policy ships with the web build. Inside the app a page of its own would replace the game in
+// the web view, so the phone build links to the published one (VITE_PRIVACY_URL), opened outside.
+const privacyUrl = (): string =>
+  import.meta.env.VITE_PRIVACY_URL || new URL("privacy.html", window.location.href).href;
 
 function openLink(url: string): void {
   window.open(url, "_blank", "noopener");
@@ -74,11 +82,12 @@ function openLink(url: string): void {
 
 /** The browser's own share sheet, where it has one (most phones; few desktops). */
 const webShare: ShareSheet = {
-  storeUrl,
-  rateUrl,
+  storeUrl: storeUrl(),
+  rateUrl: rateUrl(),
+  privacyUrl: privacyUrl(),
   canShare: () => typeof navigator.share === "function",
   share: (data) => {
-    navigator.share?.(data).catch(() => undefined);
+    navigator.share?.({ title: data.title, text: data.text, url: data.url }).catch(() => undefined);
   },
   openLink,
 };
@@ -86,12 +95,15 @@ const webShare: ShareSheet = {
 /** The phone app's web view has no share sheet of its own: the system's comes through a plugin,
  * whose code is a chunk that the web build never loads. */
 const phoneShare: ShareSheet = {
-  storeUrl,
-  rateUrl,
+  storeUrl: storeUrl(),
+  rateUrl: rateUrl(),
+  privacyUrl: privacyUrl(),
   canShare: () => true,
   share: (data) => {
     import("@capacitor/share")
-      .then(({ Share }) => Share.share({ title: data.title, text: data.text, url: data.url }))
+      .then(({ Share }) =>
+        Share.share({ title: data.title, text: data.text, url: data.url, dialogTitle: data.dialogTitle }),
+      )
       .catch(() => undefined);
   },
   openLink,
@@ -108,8 +120,8 @@ export const browserTimers: Timers = {
   },
 };
 
-/** The browser's ports; the ad provider is chosen by the caller. */
-export function browserPlatform(ads: AdSdk): Platform {
+/** The browser's ports; the ad provider and its privacy choices are chosen by the caller. */
+export function browserPlatform(ads: AdSdk, privacy: PrivacyChoices): Platform {
   return {
     store: browserStore(),
     random: Math.random,
@@ -119,6 +131,7 @@ export function browserPlatform(ads: AdSdk): Platform {
     share: insidePhoneApp() ? phoneShare : webShare,
     audio: browserAudio("sound/song.mp3", "sound/song.json"),
     ads,
+    privacy,
     timers: browserTimers,
   };
 }

@@ -5,10 +5,12 @@ import type {
   AdUnitEvents,
   AdUnitKind,
   AudioPlayer,
+  BackButtonPort,
   Calendar,
   KeyValueStore,
   NetworkStatus,
   Platform,
+  PrivacyChoices,
   RandomSource,
   ShareData,
   ShareSheet,
@@ -148,6 +150,7 @@ export class FakeWakeLock implements WakeLock {
 export class FakeShare implements ShareSheet {
   readonly storeUrl = "https://store.example/sudoku";
   rateUrl: string | null = "https://store.example/sudoku"; // null: a web build without a store page
+  readonly privacyUrl = "https://store.example/privacy.html";
   shared: ShareData[] = [];
   opened: string[] = [];
   constructor(public available = true) {}
@@ -212,6 +215,35 @@ export class FakeAdSdk implements AdSdk {
   }
 }
 
+/** Privacy choices whose requirement a test sets; it counts the forms opened. */
+export class FakePrivacy implements PrivacyChoices {
+  opened = 0;
+  constructor(public isRequired = false) {}
+  required(): boolean {
+    return this.isRequired;
+  }
+  open(): void {
+    this.opened += 1;
+  }
+}
+
+/** A back button a test presses; it records whether the app asked to leave. */
+export class FakeBackButton implements BackButtonPort {
+  exits = 0;
+  private handler: (() => void) | null = null;
+  onBack(handler: () => void): void {
+    this.handler = handler;
+  }
+  exit(): void {
+    this.exits += 1;
+  }
+  /** Presses back: false when no handler took it (the system's default would act). */
+  press(): boolean {
+    this.handler?.();
+    return this.handler !== null;
+  }
+}
+
 /** Standard timers: Vitest's fake timers control them. */
 export const standardTimers: Timers = {
   after: (ms, fn) => setTimeout(fn, ms) as unknown as number,
@@ -265,6 +297,7 @@ export interface FakePlatform extends Platform {
   share: FakeShare;
   audio: FakeAudio;
   ads: FakeAdSdk;
+  privacy: FakePrivacy;
 }
 
 export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -277,6 +310,7 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     share: new FakeShare(),
     audio: new FakeAudio(),
     ads: new FakeAdSdk(),
+    privacy: new FakePrivacy(),
     timers: standardTimers,
     ...overrides,
   };

@@ -33,12 +33,14 @@ export interface ShareData {
   title: string;
   text: string;
   url: string;
+  dialogTitle: string; // the title of the system's share sheet, where it shows one
 }
 
-/** The system share sheet and the store page link. */
+/** The system share sheet, the store page link and the privacy policy page. */
 export interface ShareSheet {
   readonly storeUrl: string; // the link sent with the share text: the store page, or the game's own page on the web
   readonly rateUrl: string | null; // the store page "Rate the game" opens; null when the build has none
+  readonly privacyUrl: string; // the privacy policy page, opened from the how-to-play screen
   canShare(): boolean;
   share(data: ShareData): void; // never awaited, failures ignored
   openLink(url: string): void;
@@ -49,6 +51,18 @@ export interface AudioPlayer {
   play(): Promise<boolean>;
   pause(): void;
   rewind(): void;
+}
+
+/** The phone's back button or back gesture. The web has none: there the browser's history serves. */
+export interface BackButtonPort {
+  onBack(handler: () => void): void; // from then on back is the app's to handle
+  exit(): void; // leaves the app, as back does on its first screen
+}
+
+/** The consent SDK's privacy options, offered where the ad network requires a way back to them. */
+export interface PrivacyChoices {
+  required(): boolean; // the consent SDK has said an entry point is required
+  open(): void; // shows its privacy options form; never awaited
 }
 
 export type AdUnitKind = "banner" | "interstitial" | "rewardedInterstitial" | "rewarded";
@@ -87,5 +101,6 @@ export interface Platform {
   share: ShareSheet;
   audio: AudioPlayer;
   ads: AdSdk;
+  privacy: PrivacyChoices;
   timers: Timers;
 }

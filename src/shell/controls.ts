@@ -61,6 +61,8 @@ export function wireControls(root: HTMLElement, shell: Shell): void {
     [".menu-lang-js", () => shell.openLanguage()],
     [".lang-item", (t) => void shell.pickLanguage(t.dataset.lang ?? "")],
     [".share-url-js", () => shell.share()],
+    [".privacy-js", () => app.platform.privacy.open()],
+    [".policy-js", () => app.platform.share.openLink(app.platform.share.privacyUrl)],
     [
       ".stat-close-js, .how-close-js, .levels-close-js, .prise-close-js, .online-res-close-js",
       () => shell.backToMenu(),

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HelpPanel } from "../game/helpPanel.ts";
 import { FakeShare } from "../platform/fakes.ts";
 import { installedStore, makeShell, startFromMenu } from "../test/fixtures.ts";
+import { loadLanguage } from "../text/catalogue.ts";
 import { SHARE_TEXT, SHARE_TITLE } from "./shell.ts";
 
 beforeEach(() => {
@@ -156,12 +157,24 @@ describe("the share button", () => {
         title: "Sudoku: Quillow",
         text: "Classic sudoku with level for beginners.",
         url: s.platform.share.storeUrl,
+        dialogTitle: "Share the game",
       },
     ]);
     expect([SHARE_TITLE, SHARE_TEXT]).toEqual([
       "Sudoku: Quillow",
       "Classic sudoku with level for beginners.",
     ]);
+  });
+
+  it.each([
+    ["de", "Spiel teilen"],
+    ["uk", "Поділитися грою"],
+  ])("titles the share sheet in the player's language (%s)", async (code, title) => {
+    await loadLanguage(code);
+    const s = makeShell();
+    s.shell.switchLanguage(code);
+    s.shell.share();
+    expect(s.platform.share.shared.map((d) => d.dialogTitle)).toEqual([title]);
   });
 
   it("does nothing where the platform has no share sheet", () => {

@@ -455,7 +455,13 @@ export class Shell {
 
   share(): void {
     const s = this.app.platform.share;
-    if (s.canShare()) s.share({ title: SHARE_TITLE, text: SHARE_TEXT, url: s.storeUrl });
+    if (!s.canShare()) return;
+    s.share({
+      title: SHARE_TITLE,
+      text: SHARE_TEXT,
+      url: s.storeUrl,
+      dialogTitle: this.app.texts.t106 ?? "",
+    });
   }
 
   /** The game screen's back arrow and the game-over panel's "Exit". */

@@ -50,6 +50,7 @@ export class AppView {
       daily: one(root, ".play-day-js"),
       tick: one(root, ".online-menu .tick"),
       share: one(root, ".share-url-js"),
+      privacy: one(root, ".privacy-js"),
       stat: one(root, ".stat"),
     };
     this.pickerShown = bindLanguageView(root.ownerDocument, app.language, one(root, ".lang-list"));
@@ -83,6 +84,8 @@ export class AppView {
     el.daily.classList.toggle("attempt", ui.dailyBadge);
     // Without a share sheet the share button would do nothing, so it is not offered.
     setHidden(el.share, !app.platform.share.canShare());
+    // Offered only where the consent SDK requires a way back to the choices (never on the web).
+    setHidden(el.privacy, !app.platform.privacy.required());
     setText(el.tick, String(ui.searchSeconds));
     setHidden(el.prizeCup, ui.prize.cup === null);
     const cupPicture = `img/cup/${ui.prize.cup}.svg`;

@@ -51,7 +51,7 @@ describe.each(SHIPPED)("the %s catalogue", (code) => {
   const texts = languageTextData[code];
   const names = langCatNameData[code];
 
-  it("holds exactly the keys t1 to t103 and the eleven category names, none empty or padded", () => {
+  it("holds exactly the keys t1 to t109 and the eleven category names, none empty or padded", () => {
     expect(Object.keys(texts).sort()).toEqual([...TEXT_KEYS].sort());
     expect(Object.keys(names).sort()).toEqual(Object.keys(langCatNameData.en).sort());
     for (const value of [...Object.values(texts), ...Object.values(names)]) {

@@ -8,8 +8,8 @@ import { TEXT_KEYS } from "./types.ts";
 const en = languageTextData.en ?? {};
 
 describe("the English catalogue", () => {
-  it("holds exactly the keys t1 to t103, each with a text", () => {
-    const keys = Array.from({ length: 103 }, (_, i) => `t${i + 1}`);
+  it("holds exactly the keys t1 to t109, each with a text", () => {
+    const keys = Array.from({ length: 109 }, (_, i) => `t${i + 1}`);
     expect(Object.keys(en)).toEqual(keys);
     expect(TEXT_KEYS).toEqual(keys);
     expect(Object.values(en).filter((text) => text.trim() === "")).toEqual([]);
