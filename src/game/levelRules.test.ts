@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cells, makeShell, startFromMenu } from "../test/fixtures.ts";
-import { MODES, type Mode } from "./modes.ts";
+import type { Mode } from "./modes.ts";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -29,7 +29,7 @@ const OWN_RULES: Record<Exclude<Mode, "lvl">, [string, string | null, boolean]> 
   fruits: ["hardLvlData", null, false],
 };
 
-const CASES = MODES.filter((m): m is Exclude<Mode, "lvl"> => m !== "lvl").flatMap((mode) =>
+const CASES = (Object.keys(OWN_RULES) as Array<keyof typeof OWN_RULES>).flatMap((mode) =>
   LEVELS.map((level) => [mode, level] as const),
 );
 

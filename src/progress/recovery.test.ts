@@ -56,6 +56,7 @@ const SURVIVORS: ReadonlyArray<[string, string, (s: SavedState) => unknown, unkn
   ["cupQty", "[3,0,0,0,0,1]", (s) => s.cupQty, [3, 0, 0, 0, 0, 1], "[3,0,0,0,0,1]"],
   ["cupQty", '[0,2,"x"]', (s) => s.cupQty, [0, 2, 0, 0, 0, 0], "[0,2,0,0,0,0]"],
   ["cupQty", "[1,0,0,0,0,0,9]", (s) => s.cupQty, [1, 0, 0, 0, 0, 0], "[1,0,0,0,0,0]"],
+  ["cupQty", '[0,2,"x",0,0,0]', (s) => s.cupQty, [0, 2, 0, 0, 0, 0], "[0,2,0,0,0,0]"],
   ["currentLanguage", "pl", (s) => s.currentLanguage, "pl", "pl"],
   ["sound", "1", (s) => s.sound, 1, "1"],
 ];
@@ -120,4 +121,21 @@ describe("a record stored as an empty JSON value", () => {
     expect(store.getItem("starsTotal")).toBe("120");
     expect(store.getItem(key)).toBe(DEFAULTS[key]);
   });
+});
+
+describe("a blank number", () => {
+  it.each([
+    ["starsTotal", "20", (s: SavedState) => s.starsTotal, 20],
+    ["dayWordTry", "32", (s: SavedState) => s.dayWordTry, 32],
+  ] as const)(
+    "%s stored as spaces is unreadable, not 0: it takes %s, written back",
+    (key, d, read, value) => {
+      for (const text of ["", " ", "\t\n"]) {
+        const store = installedStore({ [key]: text });
+        const saved = loaded(store);
+        expect(read(saved)).toBe(value);
+        expect(store.getItem(key)).toBe(d);
+      }
+    },
+  );
 });
