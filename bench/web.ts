@@ -45,6 +45,7 @@ const TYPES: Record<string, string> = {
   ".css": "text/css",
   ".svg": "image/svg+xml",
   ".png": "image/png",
+  ".webp": "image/webp",
   ".json": "application/json",
   ".webmanifest": "application/manifest+json",
   ".txt": "text/plain",
@@ -53,7 +54,7 @@ const TYPES: Record<string, string> = {
   ".mp3": "audio/mpeg",
   ".bin": "application/octet-stream",
 };
-const ALREADY_COMPRESSED = new Set([".png", ".woff", ".woff2", ".mp3"]);
+const ALREADY_COMPRESSED = new Set([".png", ".webp", ".woff", ".woff2", ".mp3"]);
 
 function serve(dir: string): Promise<Server> {
   const gzipped = new Map<string, Buffer>();
