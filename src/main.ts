@@ -7,12 +7,17 @@ import type { PlayViews } from "./play.ts";
 import { actOnLift } from "./shell/actOnLift.ts";
 import { wireControls } from "./shell/controls.ts";
 import { keepLaidOut } from "./shell/keepLaidOut.ts";
+import { BrokenPictureRetry, keepScreenPictures } from "./shell/pictures.ts";
 import { Shell } from "./shell/shell.ts";
 import { AppView } from "./shell/view.ts";
 import { wireMusic } from "./sound/soundButton.ts";
 
 const root = document.querySelector<HTMLElement>(".app");
 if (root) {
+  // The start-up guard (boot.ts) leaves a page that has started alone. The page comes hidden until
+  // its first styles are in; with them in, the mark has done its work.
+  root.setAttribute("data-started", "");
+  if (getComputedStyle(root).position === "fixed") root.hidden = false;
   const ads = adProvider();
   const shell = new Shell(browserPlatform(ads.sdk));
   const view = new AppView(root, shell.app);
@@ -47,8 +52,11 @@ if (root) {
     };
   });
 
+  const pictureRetry = new BrokenPictureRetry([...root.querySelectorAll<HTMLElement>(".screen, .layer")]);
+  shell.app.onChange(() => pictureRetry.check());
+
   const ready = () => {
-    shell.appReady();
+    shell.appReady(keepScreenPictures());
     shell.app.changed();
     // The parts of playing are fetched as soon as the load event has passed: the splash covers the
     // menu for two seconds more, so they are in long before the first start. A start tapped
