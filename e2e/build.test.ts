@@ -25,7 +25,8 @@ test("the service worker keeps what playing needs once each; faces of other scri
   const built = readdirSync("dist", { recursive: true, encoding: "utf8" });
   expect(urls.length).toBeGreaterThan(0);
   expect(urls.length).toBe(new Set(urls).size);
-  for (const url of ["index.html", "manifest.webmanifest", "boot.js"]) expect(urls).toContain(url);
+  for (const url of ["index.html", "manifest.webmanifest"]) expect(urls).toContain(url);
+  expect(urls.filter((u) => /^assets\/boot-[\w-]+\.js$/.test(u))).toHaveLength(1);
   // Every script, style, puzzle tier, English face, picture and picture strip of the build.
   const needed = built.filter(
     (f) =>
