@@ -56,7 +56,9 @@ if (root) {
   shell.app.onChange(() => pictureRetry.check());
 
   const ready = () => {
-    shell.appReady(keepScreenPictures());
+    // The screens' shared pictures come once the load event has passed, so they cost the menu
+    // nothing; the splash waits for them.
+    shell.appReady(new Promise((resolve) => setTimeout(() => void keepScreenPictures().then(resolve), 0)));
     shell.app.changed();
     // The parts of playing are fetched as soon as the load event has passed: the splash covers the
     // menu for two seconds more, so they are in long before the first start. A start tapped
