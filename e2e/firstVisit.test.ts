@@ -264,3 +264,23 @@ test("the music is fetched under its build's name, so a new song never meets an 
   await expect.poll(kept).toContain("?v=111111111111");
   expect(await kept()).not.toContain("?v=000000000000");
 });
+
+test("a picture that failed is fetched again when its screen is next shown", async ({ page, context }) => {
+  const asked = { count: 0 };
+  await context.route(/\/img\/cup\/0\.svg(\?.*)?$/, (route) => {
+    asked.count += 1;
+    return asked.count === 1 ? route.abort("internetdisconnected") : route.continue();
+  });
+  await openApp(page, { store: returningPlayer });
+  const cup = page.locator(".stat .cup.one img");
+  const drawn = () => cup.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+
+  await page.locator(".menu-stat-js").tap();
+  await expect.poll(() => asked.count).toBeGreaterThanOrEqual(1);
+  await expect.poll(() => cup.evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+  expect(await drawn()).toBe(false);
+  await page.locator(".stat-close-js").tap();
+
+  await page.locator(".menu-stat-js").tap();
+  await expect.poll(drawn).toBe(true);
+});
