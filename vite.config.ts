@@ -1,6 +1,9 @@
+import { createHash } from "node:crypto";
+import { readFileSync } from "node:fs";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { checkAdUnitIds } from "./tools/ad-unit-ids.ts";
+import { bootScriptPlugin } from "./tools/build/bootScript.ts";
 import { compactPagePlugin } from "./tools/build/compactPage.ts";
 import { lazyPicturesPlugin } from "./tools/build/lazyPictures.ts";
 import { tiersPlugin } from "./tools/build/tiersPlugin.ts";
@@ -9,8 +12,17 @@ import { checkPhoneBuild } from "./tools/phone-build.ts";
 
 const buildTag = process.env.E2E_BUILD_TAG;
 
+// The music's files are named by their content when fetched, so a page never plays one build's
+// song with another's loop points, and a cached copy of an old song is never taken for the new.
+const musicRevision = createHash("sha256")
+  .update(readFileSync("assets/sound/song.mp3"))
+  .update(readFileSync("assets/sound/song.json"))
+  .digest("hex")
+  .slice(0, 12);
+
 export default defineConfig({
   publicDir: "assets",
+  define: { "import.meta.env.VITE_MUSIC_REVISION": JSON.stringify(musicRevision) },
   base: "./",
   build: {
     target: "es2022",
@@ -41,17 +53,21 @@ export default defineConfig({
     pagePolicy(),
     lazyPicturesPlugin(),
     compactPagePlugin(),
+    bootScriptPlugin(import.meta.dirname),
     tiersPlugin(import.meta.dirname),
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src",
       filename: "sw.ts",
       injectRegister: false,
-      // Each file once: the manifest's icons are found by the patterns already. No music (cached
-      // when it first plays) and no WOFF (every browser we serve reads WOFF2).
+      // Kept at install: what playing needs with no network (scripts, styles, the pictures, the
+      // picture strips, the puzzle tiers and the English faces). Kept when first fetched (src/sw.ts):
+      // the faces of other scripts, the app icons (asked for only by an install), the licences;
+      // the music once it first plays. No WOFF (every browser we serve reads WOFF2).
       includeManifestIcons: false,
       injectManifest: {
-        globPatterns: ["**/*.{js,css,html,svg,png,woff2,json,txt,bin}"],
+        globPatterns: ["**/*.{js,css,html,svg,webp,bin}", "assets/nunito-english-*.woff2"],
+        globIgnores: ["sound/**", "licenses/**"],
         maximumFileSizeToCacheInBytes: 3_000_000,
       },
       manifest: {

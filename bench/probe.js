@@ -40,12 +40,32 @@
   };
 
   const nextFrame = () => new Promise((r) => requestAnimationFrame(r));
+
+  // The first screen, frame by frame until the splash has lifted: how often a painted first screen
+  // (the menu or the picker) was covered again by the splash. A frame of the bare menu before the
+  // splash covers it counts once.
+  const coverings = { count: 0, uncovered: false, done: false };
+  const shown = (el) => !!el && el.checkVisibility();
+  const watchCover = () => {
+    const splash = document.querySelector(".preload");
+    const first = [...document.querySelectorAll(".screen.menu, .screen.lang")].find(shown);
+    const covered = shown(splash);
+    if (shown(first) && !covered) coverings.uncovered = true;
+    else if (covered && coverings.uncovered) {
+      coverings.count += 1;
+      coverings.uncovered = false;
+    }
+    if (splash && !covered && performance.now() > 1000) coverings.done = true;
+    if (!coverings.done) requestAnimationFrame(watchCover);
+  };
+  requestAnimationFrame(watchCover);
   const tap = (selector) => document.querySelector(selector)?.click();
 
   window.__bench = {
     appReady: () => performance.getEntriesByType("navigation")[0].loadEventStart,
     fcp: () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
     tapLatencies: () => [...latencies],
+    coveredAgain: () => coverings.count,
     clearTaps: () => {
       latencies.length = 0;
     },

@@ -47,6 +47,7 @@ const TYPES: Record<string, string> = {
   ".css": "text/css",
   ".svg": "image/svg+xml",
   ".png": "image/png",
+  ".webp": "image/webp",
   ".json": "application/json",
   ".webmanifest": "application/manifest+json",
   ".txt": "text/plain",
@@ -55,7 +56,7 @@ const TYPES: Record<string, string> = {
   ".mp3": "audio/mpeg",
   ".bin": "application/octet-stream",
 };
-const ALREADY_COMPRESSED = new Set([".png", ".woff", ".woff2", ".mp3"]);
+const ALREADY_COMPRESSED = new Set([".png", ".webp", ".woff", ".woff2", ".mp3"]);
 
 function serve(dir: string): Promise<Server> {
   const gzipped = new Map<string, Buffer>();
@@ -111,6 +112,7 @@ interface RunFigures {
   tasks: TaskFigures;
   elements: number; // elements in the document with a game on the board
   nodes: number; // DOM nodes alive after GC
+  firstVisit: FirstVisit; // the whole first visit until the network is idle, service worker included
 }
 
 interface WireRequest {
@@ -188,6 +190,7 @@ async function newPhone(browser: Browser): Promise<BrowserContext> {
 }
 
 interface Probe {
+  coveredAgain(): number;
   appReady(): number;
   longTaskList(): LongTask[];
   fcp(): number;
@@ -247,6 +250,7 @@ async function fingerTap(page: Page, evaluate: Evaluate, selector: string, nth =
 
 /** One load of the page and one game; `soak` adds the many-games memory check. */
 async function measure(page: Page, base: string, soak: boolean): Promise<RunFigures> {
+  const visit = watchFirstVisit(page.context());
   const cdp = await page.context().newCDPSession(page);
   const requests = await watchNetwork(cdp);
   let loadAt = Number.NaN;
@@ -272,6 +276,8 @@ async function measure(page: Page, base: string, soak: boolean): Promise<RunFigu
     console.log(`Before the menu:\n${beforeMenu.map(line).join("\n")}`);
     console.log(`After the menu, until idle:\n${afterMenu.map(line).join("\n")}`);
   }
+  await firstVisitIdle(page, visit);
+  const firstVisit = { ...visit.totals(), coveredAgain: await probe((p) => p.coveredAgain()) };
   const forbidden = beforeMenu
     .map((r) => new URL(r.url).pathname)
     .filter((p) => /(easy|medium|hard|veryhard)[-.]|\/sound\//.test(p));
@@ -337,6 +343,7 @@ async function measure(page: Page, base: string, soak: boolean): Promise<RunFigu
     tasks: taskFigures(taskList, { appReady, fcp, boardAt: domPainted }, firstTap),
     elements,
     nodes: first.nodes,
+    firstVisit,
   };
 }
 
@@ -407,6 +414,71 @@ const TASK_LINES: Line[] = [
   { label: "first tap of a game -> next paint", pick: (r) => r.tasks.firstTap, unit: "ms", budget: 32 },
 ];
 
+// --- The first visit as a whole ---------------------------------------------------------------
+
+interface FirstVisit {
+  bytes: number; // over the wire, the page's requests and its service worker's, until idle
+  requests: number; // those that reached the network
+  coveredAgain: number; // times the first screen, once painted, was covered by the splash again
+}
+
+/**
+ * Watches every request of the context, the service worker's included (the DevTools session of
+ * the page sees only the page's own), and sums what came over the wire: a response the worker
+ * answered from its cache, or the browser from its own, costs nothing.
+ */
+function watchFirstVisit(context: BrowserContext): {
+  totals(): { bytes: number; requests: number };
+  seen(): number;
+} {
+  let bytes = 0;
+  let requests = 0;
+  let seen = 0;
+  context.on("request", () => {
+    seen += 1;
+  });
+  context.on("requestfinished", (request) => {
+    void (async () => {
+      const response = await request.response();
+      if (!response || response.fromServiceWorker()) return;
+      const sizes = await request.sizes();
+      if (sizes.responseBodySize <= 0 && sizes.responseHeadersSize <= 0) return; // from a cache
+      bytes += sizes.responseBodySize + sizes.responseHeadersSize;
+      requests += 1;
+    })().catch(() => undefined);
+  });
+  return { totals: () => ({ bytes, requests }), seen: () => seen };
+}
+
+/** Waits until the worker controls the page and no request of the context has started for a while. */
+async function firstVisitIdle(page: Page, watch: { seen(): number }, quietMs = 1500): Promise<void> {
+  await page
+    .waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, { timeout: 20_000 })
+    .catch(() => undefined);
+  let last = watch.seen();
+  let quietSince = Date.now();
+  const deadline = Date.now() + 30_000;
+  while (Date.now() - quietSince < quietMs && Date.now() < deadline) {
+    await page.waitForTimeout(100);
+    if (watch.seen() !== last) {
+      last = watch.seen();
+      quietSince = Date.now();
+    }
+  }
+}
+
+/** The service worker's list of files kept at install, and their size over the wire (gzip). */
+function precacheSize(): { files: number; bytes: number } {
+  const worker = readFileSync(join(DIST, "sw.js"), "utf8");
+  const urls = [...new Set([...worker.matchAll(/"url":"([^"]+)"/g)].map((m) => m[1] ?? ""))];
+  let bytes = 0;
+  for (const url of urls) {
+    const body = readFileSync(join(DIST, url));
+    bytes += ALREADY_COMPRESSED.has(extname(url)) ? body.length : gzipSync(body, { level: 9 }).length;
+  }
+  return { files: urls.length, bytes };
+}
+
 // --- The table -----------------------------------------------------------------------------
 
 interface Line {
@@ -418,6 +490,21 @@ interface Line {
 
 const KB = 1024;
 const MB = 1024 * 1024;
+const FIRST_VISIT_LINES: Line[] = [
+  {
+    label: "first visit until idle, service worker included",
+    pick: (r) => r.firstVisit.bytes / KB,
+    unit: "KB",
+    budget: 400,
+  },
+  { label: "first visit requests until idle", pick: (r) => r.firstVisit.requests, unit: "n" },
+  {
+    label: "first screen covered again by the splash",
+    pick: (r) => r.firstVisit.coveredAgain,
+    unit: "n",
+    budget: 0,
+  },
+];
 const LINES: Line[] = [
   { label: "bytes over the wire before the menu", pick: (r) => r.menuBytes / KB, unit: "KB", budget: 40 },
   { label: "requests before the menu", pick: (r) => r.menuRequests, unit: "n" },
@@ -428,6 +515,7 @@ const LINES: Line[] = [
     budget: 0,
   },
   { label: "bytes after the menu, until idle", pick: (r) => r.idleBytes / KB, unit: "KB" },
+  ...FIRST_VISIT_LINES,
   { label: "app-ready (load event)", pick: (r) => r.appReady, unit: "ms" },
   { label: "first contentful paint", pick: (r) => r.fcp, unit: "ms" },
   { label: "Play tap -> board painted", pick: (r) => r.playToBoard, unit: "ms", budget: 100 },
@@ -559,6 +647,10 @@ async function main(): Promise<void> {
     );
     console.log(text);
     console.log(`\nShipped tiers\n${tierSizes() || "  (no tier files found)"}`);
+    const kept = precacheSize();
+    console.log(
+      `\nKept by the service worker at install: ${kept.files} files, ${(kept.bytes / KB).toFixed(1)} KB gzip`,
+    );
     if (forbidden.length) console.log(`\nFetched before the menu and should not be: ${forbidden.join(", ")}`);
     const all = [...missed, ...tierBudgetMissed()];
     if (all.length) {

@@ -69,7 +69,7 @@ for (const look of [
         const s = getComputedStyle(el);
         return { image: s.backgroundImage, x: s.backgroundPositionX, value: el.parentElement?.dataset.value };
       });
-    expect(drawnFrom.image).toMatch(new RegExp(`/img/sprite/${look.givenSet}\\.png"?\\)$`));
+    expect(drawnFrom.image).toMatch(new RegExp(`/img/sprite/${look.givenSet}\\.webp"?\\)$`));
     // Tile k of nine sits at (k - 1) / 8 of the strip; the build may write 0% as 0.
     const tile = (Number(drawnFrom.value) - 1) * 12.5;
     expect(drawnFrom.x).toBe(tile === 0 && drawnFrom.x === "0px" ? "0px" : `${tile}%`);

@@ -20,21 +20,30 @@ function precacheOf(dir: string): string[] {
   return [...worker.matchAll(/"url":"([^"]+)"/g)].map((m) => m[1] ?? "");
 }
 
-test("the service worker caches the shell, the tiers and the licences once each, and no music or WOFF", () => {
+test("the service worker keeps what playing needs once each; faces of other scripts, icons, licences and music wait for first use", () => {
   const urls = precacheOf("dist");
   const built = readdirSync("dist", { recursive: true, encoding: "utf8" });
   expect(urls.length).toBeGreaterThan(0);
   expect(urls.length).toBe(new Set(urls).size);
-  for (const url of ["index.html", "manifest.webmanifest", "sound/song.json"]) expect(urls).toContain(url);
-  // Every script, style, font and data file of the build, and the picture of the texts' emoji.
-  const bundled = built.filter((f) => f.startsWith("assets/"));
-  expect(urls).toContain("img/emoji/1f641.svg");
-  expect(bundled.filter((f) => f.endsWith(".js")).length).toBeGreaterThan(1);
-  for (const f of bundled) expect(urls).toContain(f);
-  const licences = built.filter((f) => f.startsWith("licenses/"));
-  expect(licences.length).toBeGreaterThan(0);
-  for (const f of licences) expect(urls).toContain(f);
-  expect(urls.filter((u) => /\.(woff|mp3)$/.test(u))).toEqual([]);
+  for (const url of ["index.html", "manifest.webmanifest"]) expect(urls).toContain(url);
+  expect(urls.filter((u) => /^assets\/boot-[\w-]+\.js$/.test(u))).toHaveLength(1);
+  // Every script, style, puzzle tier, English face, picture and picture strip of the build.
+  const needed = built.filter(
+    (f) =>
+      (f.startsWith("assets/") && /\.(js|css|bin)$/.test(f)) ||
+      /^assets\/nunito-english-.*\.woff2$/.test(f) ||
+      /^img\/.*\.(svg|webp)$/.test(f),
+  );
+  expect(needed.filter((f) => f.endsWith(".js")).length).toBeGreaterThan(1);
+  expect(needed.filter((f) => f.startsWith("img/sprite/")).length).toBe(7);
+  for (const f of needed) expect(urls).toContain(f);
+  const later = urls.filter(
+    (u) =>
+      /^(sound|licenses)\//.test(u) ||
+      /\.(png|woff|mp3)$/.test(u) ||
+      (u.endsWith(".woff2") && !u.includes("nunito-english")),
+  );
+  expect(later).toEqual([]);
 });
 
 /** The file the built page links with `tag` (the first script or the first styles), under dist. */

@@ -8,7 +8,7 @@ const picture = (page: Page) => button(page).locator("img");
 function musicRequests(page: Page): { count: number } {
   const seen = { count: 0 };
   page.on("request", (r) => {
-    if (/\/sound\/song\.mp3$/.test(r.url())) seen.count += 1;
+    if (/\/sound\/song\.mp3(\?|$)/.test(r.url())) seen.count += 1;
   });
   return seen;
 }

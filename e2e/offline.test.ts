@@ -25,7 +25,7 @@ test("after one visit the game starts and plays with no network", async ({ page,
     await img.decode().catch(() => undefined);
     return { url, width: img.naturalWidth };
   });
-  expect(loaded.url).toMatch(/\/img\/sprite\/num-ok\.png$/);
+  expect(loaded.url).toMatch(/\/img\/sprite\/num-ok\.webp$/);
   expect(loaded.width).toBeGreaterThan(0);
   await chooseLimit(page, 3);
   await expect(page.locator(".counter-js")).toHaveText("3/3");

@@ -13,6 +13,7 @@ import { goBack } from "./shell/back.ts";
 import { wireControls } from "./shell/controls.ts";
 import { followHistory } from "./shell/history.ts";
 import { keepLaidOut } from "./shell/keepLaidOut.ts";
+import { BrokenPictureRetry, keepScreenPictures } from "./shell/pictures.ts";
 import { Shell } from "./shell/shell.ts";
 import { AppView } from "./shell/view.ts";
 import { wireMusic } from "./sound/soundButton.ts";
@@ -20,6 +21,10 @@ import { keepOnOneLine } from "./text/fitLine.ts";
 
 const root = document.querySelector<HTMLElement>(".app");
 if (root) {
+  // The start-up guard (boot.ts) leaves a page that has started alone. The page comes hidden until
+  // its first styles are in; with them in, the mark has done its work.
+  root.setAttribute("data-started", "");
+  if (getComputedStyle(root).position === "fixed") root.hidden = false;
   const ads = adProvider();
   const shell = new Shell(browserPlatform(ads.sdk, ads.privacy));
   const view = new AppView(root, shell.app);
@@ -70,8 +75,13 @@ if (root) {
     };
   });
 
+  const pictureRetry = new BrokenPictureRetry([...root.querySelectorAll<HTMLElement>(".screen, .layer")]);
+  shell.app.onChange(() => pictureRetry.check());
+
   const ready = () => {
-    shell.appReady();
+    // The screens' shared pictures come once the load event has passed, so they cost the menu
+    // nothing; the splash waits for them.
+    shell.appReady(new Promise((resolve) => setTimeout(() => void keepScreenPictures().then(resolve), 0)));
     shell.app.changed();
     // The parts of playing are fetched as soon as the load event has passed: the splash covers the
     // menu for two seconds more, so they are in long before the first start. A start tapped

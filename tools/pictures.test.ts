@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 
 const ROOT = join(import.meta.dirname, "..");
+const CUPS = [0, 1, 2, 3, 4, 5, 6].map((n) => `img/cup/${n}.svg`);
 const SETS = ["num", "num-ok", "num-err", "num-cb", "animal", "flower", "fruits"];
 
 function filesUnder(dir: string, pattern: RegExp): string[] {
@@ -19,7 +20,7 @@ function namedPictures(): Set<string> {
   const sources = [join(ROOT, "index.html"), ...filesUnder(join(ROOT, "src"), /\.(ts|css)$/)];
   const names = new Set<string>();
   for (const file of sources) {
-    for (const m of readFileSync(file, "utf8").matchAll(/img\/[\w./-]+?\.(?:svg|png)/g)) names.add(m[0]);
+    for (const m of readFileSync(file, "utf8").matchAll(/img\/[\w./-]+?\.(?:svg|png|webp)/g)) names.add(m[0]);
   }
   return names;
 }
@@ -30,19 +31,25 @@ describe("shipped pictures", () => {
     expect(missing).toEqual([]);
   });
 
-  it("include the nine pictures of every set and the blank picture", () => {
-    const expected = [
-      "img/10.png",
-      ...SETS.flatMap((set) => [1, 2, 3, 4, 5, 6, 7, 8, 9].map((v) => `img/${set}/${v}.png`)),
-    ];
-    expect(expected.filter((p) => !existsSync(join(ROOT, "assets", p)))).toEqual([]);
+  it("include one strip of nine pictures for every set, and no single pictures of the sets", () => {
+    const strips = SETS.map((set) => `img/sprite/${set}.webp`);
+    expect(strips.filter((p) => !existsSync(join(ROOT, "assets", p)))).toEqual([]);
+    // The board and the keys draw from the strips; a picture file per value would ship unused.
+    const singles = SETS.filter((set) => existsSync(join(ROOT, "assets/img", set)));
+    expect(singles).toEqual([]);
+  });
+
+  it("ship no picture that nothing names", () => {
+    // The cups are named by number in the code (the award's index), so all seven count as named.
+    const named = new Set([...namedPictures(), ...CUPS]);
+    const shipped = filesUnder(join(ROOT, "assets/img"), /\.(svg|png|webp)$/).map((f) =>
+      f.slice(join(ROOT, "assets").length + 1),
+    );
+    expect(shipped.filter((p) => !named.has(p))).toEqual([]);
   });
 
   it("include the seven cups and the ten flags the code builds names for", () => {
-    const expected = [
-      ...[0, 1, 2, 3, 4, 5, 6].map((n) => `img/cup/${n}.svg`),
-      ...[2, 3, 4, 5, 6, 7, 9, 10, 11, 16].map((n) => `img/flags/${n}.svg`),
-    ];
+    const expected = [...CUPS, ...[2, 3, 4, 5, 6, 7, 9, 10, 11, 16].map((n) => `img/flags/${n}.svg`)];
     expect(expected.filter((p) => !existsSync(join(ROOT, "assets", p)))).toEqual([]);
   });
 

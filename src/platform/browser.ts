@@ -129,9 +129,15 @@ export function browserPlatform(ads: AdSdk, privacy: PrivacyChoices): Platform {
     network: browserNetwork,
     wakeLock: browserWakeLock,
     share: insidePhoneApp() ? phoneShare : webShare,
-    audio: browserAudio("sound/song.mp3", "sound/song.json"),
+    audio: browserAudio(musicUrl("sound/song.mp3"), musicUrl("sound/song.json")),
     ads,
     privacy,
     timers: browserTimers,
   };
+}
+
+/** A music file under its build's name: the query changes with the song's content. */
+function musicUrl(path: string): string {
+  const revision = import.meta.env.VITE_MUSIC_REVISION;
+  return revision ? `${path}?v=${revision}` : path;
 }

@@ -23,6 +23,37 @@ describe("app-ready", () => {
     expect(s.platform.ads.started).toBe(true);
   });
 
+  // The screens' shared pictures hold the splash until they are in, but never past 3 s more.
+  it.each([
+    ["in before the 2 s", 500, 2000],
+    ["in after the 2 s", 3200, 3200],
+    ["never in", null, 5000],
+    ["failed", -1, 2000],
+  ] as const)("with the screens' pictures %s, the splash lifts on time", async (_, arrives, liftsAt) => {
+    const s = makeShell();
+    let settle: (ok: boolean) => void = () => undefined;
+    const pictures = new Promise<void>((resolve, reject) => {
+      settle = (ok) => (ok ? resolve() : reject(new Error("picture failed")));
+    });
+    s.shell.appReady(pictures);
+    let now = 0;
+    const step = async (to: number) => {
+      vi.advanceTimersByTime(to - now);
+      now = to;
+      await Promise.resolve();
+      await Promise.resolve();
+    };
+    if (arrives === -1) settle(false);
+    for (const t of [100, 500, 1000, 1999, 2000, 2500, 3199, 3200, 4000, 4999, 5000]) {
+      await step(t);
+      if (arrives !== null && arrives >= 0 && t === arrives) {
+        settle(true);
+        await step(t);
+      }
+      expect(s.app.ui.splash, `at ${t} ms`).toBe(t < liftsAt);
+    }
+  });
+
   it("puts the connection flag down when the platform reports no network", () => {
     const s = makeShell({ online: false });
     expect(s.app.internetConnection).toBe(true);

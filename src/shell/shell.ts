@@ -16,6 +16,7 @@ import { languagePack, loadLanguage } from "../text/catalogue.ts";
 import { isLanguageCode } from "../text/languages.ts";
 
 export const SPLASH_MS = 2000;
+export const SPLASH_PICTURES_WAIT_MS = 3000; // past the splash's time, the longest its pictures hold it
 export const SHARE_TITLE = "Sudoku: Quillow";
 export const SHARE_TEXT = "Classic sudoku with level for beginners.";
 export const TIER_LOAD_ATTEMPTS = 2; // a failed tier download is tried once more before the player is told
@@ -269,18 +270,30 @@ export class Shell {
   }
 
   /** The platform reports that the app is ready. */
-  appReady(): void {
+  appReady(picturesIn?: Promise<void>): void {
     const app = this.app;
-    // The splash lifts after its 2 seconds and once the saved language is on every screen.
+    // The splash lifts after its 2 seconds and once the saved language is on every screen and the
+    // screens' shared pictures are in (or have failed, or have kept it waiting long enough).
     let timeUp = false;
     let textsIn = false;
+    let pictures = picturesIn === undefined;
     const lift = () => {
-      if (timeUp && textsIn) app.ui.splash = false;
+      if (timeUp && textsIn && pictures) app.ui.splash = false;
     };
+    const picturesDone = () => {
+      pictures = true;
+      lift();
+    };
+    const picturesSettled = () => {
+      picturesDone();
+      app.changed();
+    };
+    void picturesIn?.then(picturesSettled, picturesSettled);
     app.after(SPLASH_MS, () => {
       timeUp = true;
       lift();
     });
+    app.after(SPLASH_MS + SPLASH_PICTURES_WAIT_MS, picturesDone);
     const saved = app.saved.currentLanguage;
     if (languagePack(saved) || !isLanguageCode(saved)) {
       this.switchLanguage(saved);

@@ -17,6 +17,9 @@ function buildPicker(list: HTMLElement): Map<LanguageCode, { row: HTMLElement; t
     flagImg.loading = "lazy"; // fetched when the picker is shown
     flagImg.src = flag;
     flagImg.alt = "";
+    // Sized before it arrives (every flag is drawn 3:2), so the rows never move when it does.
+    flagImg.width = 60;
+    flagImg.height = 40;
     const label = doc.createElement("span");
     label.className = "lang-name fit-line"; // a long name steps its font down, clear of the tick
     label.lang = code;
@@ -26,6 +29,8 @@ function buildPicker(list: HTMLElement): Map<LanguageCode, { row: HTMLElement; t
     tick.loading = "lazy";
     tick.src = TICK_OFF;
     tick.alt = "";
+    tick.width = 24;
+    tick.height = 24;
     row.append(flagImg, label, tick);
     rows.set(code, { row, tick });
   }

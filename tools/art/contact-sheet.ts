@@ -19,8 +19,12 @@ function listFiles(dir: string): string[] {
 const url = (rel: string) => pathToFileURL(join(imgDir, rel)).href;
 const digits = [1, 2, 3, 4, 5, 6, 7, 8, 9];
 
+/** Value `v` of a set, cut from the set's strip as the game's styles cut it. */
+const tile = (set: string, v: number, cls = "pic") =>
+  `<span class="${cls}" style="background:url(${url(`sprite/${set}.webp`)}) ${(v - 1) * 12.5}% 0 / 900% 100% no-repeat"></span>`;
+
 /** A 9×9 board mock-up in the digit field's chessboard shading, cell 38 px. */
-function board(set: (i: number, v: number) => string, defLook: boolean): string {
+function board(set: (i: number) => string, defLook: boolean): string {
   const cells: string[] = [];
   for (let i = 0; i < 81; i++) {
     const r = Math.floor(i / 9);
@@ -30,14 +34,14 @@ function board(set: (i: number, v: number) => string, defLook: boolean): string 
     const def = defLook && (i * 7) % 3 === 0;
     const bg = def ? "#dcecfb" : shaded ? "#eef1f4" : "#fff";
     const v = ((r * 3 + Math.floor(r / 3) + c) % 9) + 1;
-    const pic = (i * 5) % 7 === 0 ? "" : `<img src="${set(i, v)}">`;
+    const pic = (i * 5) % 7 === 0 ? "" : tile(set(i), v);
     cells.push(`<div class="cell" style="background:${bg}">${pic}</div>`);
   }
   return `<div class="board ${defLook ? "beauty" : ""}">${cells.join("")}</div>`;
 }
 
 function keys(dir: string): string {
-  return `<div class="keys">${digits.map((d) => `<div class="key"><img src="${url(`${dir}/${d}.png`)}"></div>`).join("")}</div>`;
+  return `<div class="keys">${digits.map((d) => `<div class="key">${tile(dir, d)}</div>`).join("")}</div>`;
 }
 
 function page(): string {
@@ -45,10 +49,8 @@ function page(): string {
     .filter((f) => f.endsWith(".svg"))
     .map((f) => relative(imgDir, f))
     .sort();
-  const numBoard = board((i, v) => url(`${["num", "num-ok", "num-ok", "num-err"][i % 4]}/${v}.png`), false);
-  const pictureBoards = ["animal", "flower", "fruits"]
-    .map((s) => board((_i, v) => url(`${s}/${v}.png`), true))
-    .join("");
+  const numBoard = board((i) => ["num", "num-ok", "num-ok", "num-err"][i % 4] ?? "num", false);
+  const pictureBoards = ["animal", "flower", "fruits"].map((s) => board(() => s, true)).join("");
   const tiles = svgs
     .map(
       (f) =>
@@ -59,9 +61,9 @@ function page(): string {
 body{font:12px sans-serif;margin:12px;background:#f6f8fb;width:1200px}
 .board{display:grid;grid-template-columns:repeat(9,38px);gap:1px;background:#9fb0c2;border:2px solid #35506b;width:max-content;display:inline-grid;margin:4px}
 .cell{width:38px;height:38px;display:flex;align-items:center;justify-content:center}
-.cell img{width:30px;height:30px}.beauty .cell img{width:38px;height:38px}
+.cell .pic{display:block;width:30px;height:30px}.beauty .cell .pic{width:38px;height:38px}
 .keys{display:flex;gap:4px;margin:6px 0}.key{width:36px;height:44px;background:#e8f0fb;border-radius:8px;display:flex;align-items:center;justify-content:center}
-.key img{width:30px}
+.key .pic{display:block;width:30px;height:30px}
 figure{display:inline-block;margin:4px;padding:4px;background:#fff;border:1px solid #dde;vertical-align:top}
 .row{display:flex;gap:6px;align-items:center}figcaption{color:#567}
 .dark{background:#23384f;padding:6px;display:inline-block}

@@ -1,6 +1,6 @@
 // The four digit sets (typed, confirmed, wrong, keys), drawn from Nunito outlines.
 import { DIGIT_FILLS } from "./digitFills.ts";
-import { svgDoc, type TextStyle, textPaths, writePng } from "./lib.ts";
+import { svgDoc, type TextStyle, textPaths } from "./lib.ts";
 
 interface DigitSet {
   dir: string;
@@ -14,12 +14,13 @@ const sets: DigitSet[] = [
   { dir: "num-cb", style: { weight: 800, size: 140, fill: DIGIT_FILLS["num-cb"] } },
 ];
 
-export function makeDigits(): void {
+/** Each digit set's nine pictures (1 to 9) as SVG documents; the strips are drawn from them. */
+export function digitPictures(): Record<string, string[]> {
+  const pictures: Record<string, string[]> = {};
   for (const set of sets) {
-    for (let d = 1; d <= 9; d++) {
-      writePng(`${set.dir}/${d}.png`, svgDoc(128, 128, textPaths(String(d), 64, 64, set.style)));
-    }
+    pictures[set.dir] = [1, 2, 3, 4, 5, 6, 7, 8, 9].map((d) =>
+      svgDoc(128, 128, textPaths(String(d), 64, 64, set.style)),
+    );
   }
-  // The blank picture for an empty cell.
-  writePng("10.png", svgDoc(128, 128, ""));
+  return pictures;
 }

@@ -2,7 +2,7 @@
 import { createRequire } from "node:module";
 import type { IconifyJSON } from "@iconify/types";
 import { getIconData, iconToHTML, iconToSVG, replaceIDs } from "@iconify/utils";
-import { svgDoc, writePng, writeSvg } from "./lib.ts";
+import { svgDoc, writeSvg } from "./lib.ts";
 
 const require = createRequire(import.meta.url);
 const noto = require("@iconify-json/noto/icons.json") as IconifyJSON;
@@ -64,13 +64,14 @@ export function notoInBox(name: string, x: number, y: number, size: number): str
   return `<svg x="${x}" y="${y}" width="${size}" height="${size}" viewBox="${built.attributes.viewBox}">${replaceIDs(built.body)}</svg>`;
 }
 
-export function makePictureSets(): void {
+/** Each picture set's nine pictures as SVG documents; the strips are drawn from them. */
+export function setPictures(): Record<string, string[]> {
+  const pictures: Record<string, string[]> = {};
   for (const [dir, names] of Object.entries(pictureSets)) {
-    names.forEach((name, i) => {
-      // A small margin keeps neighbouring pictures from touching across the grid lines.
-      writePng(`${dir}/${i + 1}.png`, svgDoc(128, 128, notoInBox(name, 6, 6, 116)));
-    });
+    // A small margin keeps neighbouring pictures from touching across the grid lines.
+    pictures[dir] = names.map((name) => svgDoc(128, 128, notoInBox(name, 6, 6, 116)));
   }
+  return pictures;
 }
 
 /**

@@ -79,11 +79,19 @@ export function writeSheet(rel: string, pictures: Readonly<Record<string, string
   writeSvg(rel, svgDoc(width, height, parts.join("")));
 }
 
-export function writePng(rel: string, svg: string, size = 128): void {
-  const png = new Resvg(svg, { fitTo: { mode: "width", value: size }, font: { loadSystemFonts: false } })
+/** An SVG document drawn as a PNG `size` pixels wide. */
+export function renderPng(svg: string, size = 128): Buffer {
+  return new Resvg(svg, { fitTo: { mode: "width", value: size }, font: { loadSystemFonts: false } })
     .render()
     .asPng();
-  write(rel, png);
+}
+
+export function writePng(rel: string, svg: string, size = 128): void {
+  write(rel, renderPng(svg, size));
+}
+
+export function writeBinary(rel: string, data: Uint8Array): void {
+  write(rel, Buffer.from(data));
 }
 
 export interface TextStyle {

@@ -1,22 +1,45 @@
 // One picture strip per set (values 1 to 9, left to right), drawn from the set's own pictures,
-// so a board or a keyboard costs one picture request per set.
-import { readFileSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
-import { Resvg } from "@resvg/resvg-js";
-import { imgDir, svgDoc } from "./lib.ts";
+// so a board or a keyboard costs one picture request per set. The strips ship as lossless WebP:
+// the same pixels as a PNG at a half to a third of its size.
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import { dirname, join } from "node:path";
+import decodePng, { init as initPngDecoder } from "@jsquash/png/decode.js";
+import encodeWebp, { init as initWebpEncoder } from "@jsquash/webp/encode.js";
+import { digitPictures } from "./digits.ts";
+import { setPictures } from "./emoji.ts";
+import { renderPng, svgDoc, writeBinary } from "./lib.ts";
 
 export const SPRITE_SETS = ["num", "num-ok", "num-err", "num-cb", "animal", "flower", "fruits"] as const;
 const TILE = 128;
 
-export function makeSprites(): void {
+const require = createRequire(import.meta.url);
+const packageDir = (name: string) => dirname(require.resolve(`${name}/package.json`));
+
+/** The codecs are WebAssembly modules, handed to them as compiled modules (Node has no fetch of files). */
+async function initCodecs(): Promise<void> {
+  const wasm = (file: string) => WebAssembly.compile(readFileSync(file));
+  await initPngDecoder(await wasm(join(packageDir("@jsquash/png"), "codec/pkg/squoosh_png_bg.wasm")));
+  // Node has WebAssembly SIMD, so the encoder takes its SIMD build; its typings miss the module form.
+  const webp = await wasm(join(packageDir("@jsquash/webp"), "codec/enc/webp_enc_simd.wasm"));
+  await (initWebpEncoder as unknown as (module: WebAssembly.Module) => Promise<unknown>)(webp);
+}
+
+/** The strip of nine pictures, each drawn at the tile size first, as the board shows them. */
+function stripPng(pictures: readonly string[]): Buffer {
+  const tiles = pictures.map((svg, i) => {
+    const png = renderPng(svg, TILE).toString("base64");
+    return `<image x="${i * TILE}" y="0" width="${TILE}" height="${TILE}" href="data:image/png;base64,${png}"/>`;
+  });
+  return renderPng(svgDoc(9 * TILE, TILE, tiles.join("")), 9 * TILE);
+}
+
+export async function makeSprites(): Promise<void> {
+  await initCodecs();
+  const pictures: Record<string, string[]> = { ...digitPictures(), ...setPictures() };
   for (const set of SPRITE_SETS) {
-    const tiles = [1, 2, 3, 4, 5, 6, 7, 8, 9].map((v) => {
-      const png = readFileSync(join(imgDir, set, `${v}.png`)).toString("base64");
-      return `<image x="${(v - 1) * TILE}" y="0" width="${TILE}" height="${TILE}" href="data:image/png;base64,${png}"/>`;
-    });
-    const strip = new Resvg(svgDoc(9 * TILE, TILE, tiles.join("")), { font: { loadSystemFonts: false } })
-      .render()
-      .asPng();
-    writeFileSync(join(imgDir, "sprite", `${set}.png`), strip);
+    const pixels = await decodePng(stripPng(pictures[set] ?? []).buffer as ArrayBuffer);
+    const webp = await encodeWebp(pixels, { lossless: 1, method: 6, quality: 100, exact: 1 });
+    writeBinary(`sprite/${set}.webp`, new Uint8Array(webp));
   }
 }
