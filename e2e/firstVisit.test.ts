@@ -2,7 +2,7 @@
 // leaves a dead or unstyled page, a half-kept build still starts offline, and after one visit
 // every single-player mode starts with no network.
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
-import { openApp, passSplash, returningPlayer } from "./helpers.ts";
+import { lookAtNewScreen, openApp, passSplash, returningPlayer } from "./helpers.ts";
 
 test.use({ serviceWorkers: "allow" });
 
@@ -119,6 +119,7 @@ test("a first visit whose worker missed some files still starts offline, and fil
   await page.locator(".game-close-js").first().tap();
   // A start whose puzzles were never kept says so, as any start without its download does.
   await page.locator(".play-dif-js").tap();
+  await lookAtNewScreen(page);
   await page.locator('.sub-item[data-mode="vHard"]').tap();
   await expect(page.locator('.msg [data-key="t82"]')).toBeVisible();
 
@@ -139,6 +140,7 @@ test("a first visit whose worker missed some files still starts offline, and fil
   await page.goto("/");
   await passSplash(page);
   await page.locator(".play-dif-js").tap();
+  await lookAtNewScreen(page);
   await page.locator('.sub-item[data-mode="vHard"]').tap();
   await expect(page.locator(".field:not(.no-board) .cell")).toHaveCount(81);
 });
@@ -180,7 +182,10 @@ for (const [name, from, to] of GROUPS) {
     await passSplash(page);
 
     for (const [mode, taps] of MODES.slice(from, to)) {
-      for (const selector of taps) await page.locator(selector).tap();
+      for (const selector of taps) {
+        await page.locator(selector).tap();
+        await lookAtNewScreen(page);
+      }
       await expect(page.locator(".game-q"), mode).toBeVisible();
       await expect(page.locator(".field:not(.no-board) .cell"), mode).toHaveCount(81);
       await expect(page.locator(".msg"), mode).toBeHidden();

@@ -4,6 +4,7 @@ import {
   emptyCells,
   enter,
   fillRight,
+  lookAtNewScreen,
   openApp,
   passSplash,
   solution,
@@ -158,8 +159,10 @@ test("every sub-menu and screen returns to the menu without starting a game", as
   ] as const) {
     await page.locator(entry).tap();
     await expect(page.locator(screen)).toBeVisible();
+    await lookAtNewScreen(page);
     await page.locator(back).tap();
     await expect(page.locator(".menu")).toBeVisible();
+    await lookAtNewScreen(page);
   }
   await expect(page.locator(".game-q")).toBeHidden();
 });

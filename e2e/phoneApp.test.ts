@@ -183,7 +183,7 @@ test("the back button is the app's: on the menu it leaves the app", async ({ pag
     .toBe(1);
 });
 
-test("sharing goes through the system's sheet with the Play page and the catalogue's title", async ({
+test("sharing goes through the system's sheet with the store page and the catalogue's title", async ({
   page,
 }) => {
   await openPhoneApp(page);
@@ -196,7 +196,7 @@ test("sharing goes through the system's sheet with the Play page and the catalog
     .toEqual({
       title: "Sudoku: Quillow",
       text: "Classic sudoku with level for beginners.",
-      url: "https://play.google.com/store/apps/details?id=app.quillow.sudoku",
+      url: "https://store.example/sudoku-quillow", // the store page the test build names (.env.e2e)
       dialogTitle: "Share the game",
     });
 });
