@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { chooseLimit, openApp, returningPlayer, savedProgress } from "./helpers.ts";
+import { chooseLimit, fillRight, openApp, returningPlayer, savedProgress } from "./helpers.ts";
 import { asPhoneApp, type NativeConfig, nativeCalls, pressBack } from "./nativeApp.ts";
 
 // The built app inside the phone's shell: Capacitor's real bridge, a fake native side written
@@ -181,6 +181,63 @@ test("the back button is the app's: on the menu it leaves the app", async ({ pag
   await expect
     .poll(async () => (await nativeCalls(page)).filter((c) => c.method === "exitApp").length)
     .toBe(1);
+});
+
+// Each screen the shell opens, and where its own back control leads: the phone's back does the same.
+const BACK_TO_MENU: ReadonlyArray<[string, string, string]> = [
+  ["Categories", ".play-cat-js", ".cat-menu"],
+  ["Select difficulty", ".play-dif-js", ".dif-menu"],
+  ["Task of the day", ".play-day-js", ".day-menu"],
+  ["Adventure", ".play-lvl-js", ".levels"],
+  ["statistics", ".menu-stat-js", ".stat"],
+  ["how to play", ".menu-how-js", ".how"],
+  ["the language picker", ".menu-lang-js", ".lang"],
+  ["the search for a duel", ".play-online-js", ".online-menu"],
+];
+
+const exits = async (page: Page) => (await nativeCalls(page)).filter((c) => c.method === "exitApp").length;
+
+for (const [name, entry, screen] of BACK_TO_MENU) {
+  test(`the back button on ${name} goes to the menu, and only there leaves the app`, async ({ page }) => {
+    await openPhoneApp(page);
+    await page.locator(entry).tap();
+    await expect(page.locator(screen)).toBeVisible();
+    expect(await pressBack(page)).toBe(true);
+    await expect(page.locator(".menu")).toBeVisible();
+    await expect(page.locator(screen)).toBeHidden();
+    expect(await exits(page)).toBe(0);
+    await pressBack(page);
+    await expect.poll(() => exits(page)).toBe(1);
+  });
+}
+
+test("the back button in a game does what its back arrow does, and closes a layer first", async ({
+  page,
+}) => {
+  await openPhoneApp(page);
+  await page.locator(".play-js").tap();
+  await chooseLimit(page, 3);
+  await page.locator(".show-help-js").tap();
+  await expect(page.locator(".help-panel")).toBeVisible();
+  // The help panel closes first, as Escape closes it; the game stays.
+  await pressBack(page);
+  await expect(page.locator(".help-panel")).toBeHidden();
+  await expect(page.locator(".game-q")).toBeVisible();
+  // Then the game's own back: to the menu.
+  await pressBack(page);
+  await expect(page.locator(".menu")).toBeVisible();
+  expect(await exits(page)).toBe(0);
+});
+
+test("the back button does nothing while a won game is locked", async ({ page }) => {
+  await openPhoneApp(page);
+  await page.locator(".play-js").tap();
+  await chooseLimit(page, 3);
+  await fillRight(page);
+  await expect(page.locator(".game-q")).toBeVisible();
+  await pressBack(page);
+  await expect(page.locator(".game-q")).toBeVisible();
+  expect(await exits(page)).toBe(0);
 });
 
 test("sharing goes through the system's sheet with the store page and the catalogue's title", async ({
