@@ -79,4 +79,19 @@ describe("the sound button on the page", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(p.audio.playing).toBe(true);
   });
+
+  it("inside the phone app, pauses while the app is in the background and plays again on its return", async () => {
+    const p = page();
+    p.audio.allowed = true;
+    p.button.click();
+    await vi.advanceTimersByTimeAsync(0);
+    // The web view may stay "visible" in the background: the shell's pause and resume decide.
+    document.dispatchEvent(new Event("pause"));
+    expect(p.audio.playing).toBe(false);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(p.audio.playing).toBe(false);
+    document.dispatchEvent(new Event("resume"));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(p.audio.playing).toBe(true);
+  });
 });

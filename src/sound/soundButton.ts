@@ -22,6 +22,10 @@ export function wireMusic(root: HTMLElement, music: Music): () => void {
     doc.addEventListener(type, () => music.tap(), { capture: true });
   }
   doc.addEventListener("visibilitychange", () => music.pageHidden(doc.visibilityState === "hidden"));
+  // Inside the phone app the shell tells the page of the app going to the background and back
+  // ("pause" and "resume" on the document), which the web view's visibility may not follow.
+  doc.addEventListener("pause", () => music.pageHidden(true));
+  doc.addEventListener("resume", () => music.pageHidden(doc.visibilityState === "hidden"));
   draw();
   return draw;
 }
