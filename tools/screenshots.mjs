@@ -223,7 +223,8 @@ function badlyWrappedTexts() {
         if (node.tagName === "BR") piece++;
         continue;
       }
-      for (const m of node.data.matchAll(/[^\s]+/g)) {
+      // Words as the line breaker sees them: a no-break space binds its neighbours into one.
+      for (const m of node.data.matchAll(/[^ \t\n\u200b]+/g)) {
         const range = document.createRange();
         range.setStart(node, m.index);
         range.setEnd(node, m.index + m[0].length);
