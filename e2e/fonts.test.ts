@@ -44,9 +44,10 @@ test("a first run's picker draws the Latin names from the English face, the Cyri
   expect(fonts.filter((name) => name.startsWith("nunito-latin-"))).toEqual([]);
 });
 
-// A returning Polish player may fetch the English face under the splash, before the saved
-// language is in (from the service worker's cache, as on every visit after the first). Past
-// that, the Polish texts draw from the whole faces.
+// A returning Polish player may fetch the English face of the splash's weight under the splash,
+// before the saved language is in (from the service worker's cache, as on every visit after the
+// first). Past that, the Polish texts draw from the whole faces: the game screen's (which come
+// in while the page is idle after the menu, before it is laid out unseen) too.
 test("a Polish page draws its texts from the whole faces, not from the English one", async ({ page }) => {
   const fonts = fontRequests(page);
   await openApp(page, { store: { ...returningPlayer, currentLanguage: "pl" } });
@@ -54,12 +55,13 @@ test("a Polish page draws its texts from the whole faces, not from the English o
   expect(await fontsSettled(page)).toBe("loaded");
   expect(fonts).toEqual(expect.arrayContaining(["nunito-latin-800-normal", "nunito-latin-ext-800-normal"]));
 
-  fonts.length = 0;
   await page.locator(".play-js").tap();
   await chooseLimit(page, 3);
   await page.locator(".show-help-js").tap();
   await expect(page.locator(".help-panel")).toBeVisible();
   expect(await fontsSettled(page)).toBe("loaded");
-  expect(fonts.length).toBeGreaterThan(0);
-  expect(fonts.filter((name) => !/^nunito-latin-(ext-)?\d+-normal$/.test(name))).toEqual([]);
+  // The chooser's and the help panel's texts are set in 700.
+  expect(fonts).toEqual(expect.arrayContaining(["nunito-latin-700-normal"]));
+  const past = fonts.filter((name) => name !== "nunito-english-800");
+  expect(past.filter((name) => !/^nunito-latin-(ext-)?\d+-normal$/.test(name))).toEqual([]);
 });
