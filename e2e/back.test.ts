@@ -8,6 +8,7 @@ import {
   lookAtNewScreen,
   openApp,
   returningPlayer,
+  SCREENS_BACK_TO_MENU,
   showMessage,
 } from "./helpers.ts";
 
@@ -43,18 +44,7 @@ async function quickTaps(page: Page, control: Locator, times: number): Promise<v
   for (let i = 0; i < times; i++) await page.touchscreen.tap(x, y);
 }
 
-const SCREENS: ReadonlyArray<[string, string, string]> = [
-  ["Categories", ".play-cat-js", ".cat-menu"],
-  ["Select difficulty", ".play-dif-js", ".dif-menu"],
-  ["Task of the day", ".play-day-js", ".day-menu"],
-  ["Adventure", ".play-lvl-js", ".levels"],
-  ["statistics", ".menu-stat-js", ".stat"],
-  ["how to play", ".menu-how-js", ".how"],
-  ["the language picker", ".menu-lang-js", ".lang"],
-  ["Online", ".play-online-js", ".online-menu"],
-];
-
-for (const [name, entry, screen] of SCREENS) {
+for (const [name, entry, screen] of SCREENS_BACK_TO_MENU) {
   test(`back from ${name} returns to the menu; back from the menu leaves the game`, async ({ page }) => {
     await openOverAnotherPage(page);
     await page.locator(entry).tap();

@@ -46,6 +46,18 @@ export async function switchLanguage(page: Page, code: string): Promise<void> {
   await lookAtNewScreen(page);
 }
 
+/** The screens the menu opens whose back leads to the menu: name, the menu's entry, the screen. */
+export const SCREENS_BACK_TO_MENU: ReadonlyArray<[string, string, string]> = [
+  ["Categories", ".play-cat-js", ".cat-menu"],
+  ["Select difficulty", ".play-dif-js", ".dif-menu"],
+  ["Task of the day", ".play-day-js", ".day-menu"],
+  ["Adventure", ".play-lvl-js", ".levels"],
+  ["statistics", ".menu-stat-js", ".stat"],
+  ["how to play", ".menu-how-js", ".how"],
+  ["the language picker", ".menu-lang-js", ".lang"],
+  ["Online", ".play-online-js", ".online-menu"],
+];
+
 /**
  * A player's look at what a tap has just opened, before tapping it. A tap that lands on the same
  * spot sooner is the second tap of a double tap, and the game drops it.

@@ -1,5 +1,12 @@
 import { expect, type Page, test } from "@playwright/test";
-import { chooseLimit, fillRight, openApp, returningPlayer, savedProgress } from "./helpers.ts";
+import {
+  chooseLimit,
+  fillRight,
+  openApp,
+  returningPlayer,
+  SCREENS_BACK_TO_MENU,
+  savedProgress,
+} from "./helpers.ts";
 import { asPhoneApp, type NativeConfig, nativeCalls, pressBack } from "./nativeApp.ts";
 
 // The built app inside the phone's shell: Capacitor's real bridge, a fake native side written
@@ -183,21 +190,9 @@ test("the back button is the app's: on the menu it leaves the app", async ({ pag
     .toBe(1);
 });
 
-// Each screen the shell opens, and where its own back control leads: the phone's back does the same.
-const BACK_TO_MENU: ReadonlyArray<[string, string, string]> = [
-  ["Categories", ".play-cat-js", ".cat-menu"],
-  ["Select difficulty", ".play-dif-js", ".dif-menu"],
-  ["Task of the day", ".play-day-js", ".day-menu"],
-  ["Adventure", ".play-lvl-js", ".levels"],
-  ["statistics", ".menu-stat-js", ".stat"],
-  ["how to play", ".menu-how-js", ".how"],
-  ["the language picker", ".menu-lang-js", ".lang"],
-  ["the search for a duel", ".play-online-js", ".online-menu"],
-];
-
 const exits = async (page: Page) => (await nativeCalls(page)).filter((c) => c.method === "exitApp").length;
 
-for (const [name, entry, screen] of BACK_TO_MENU) {
+for (const [name, entry, screen] of SCREENS_BACK_TO_MENU) {
   test(`the back button on ${name} goes to the menu, and only there leaves the app`, async ({ page }) => {
     await openPhoneApp(page);
     await page.locator(entry).tap();

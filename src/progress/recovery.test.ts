@@ -1,16 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { MemoryStore } from "../platform/fakes.ts";
-import { installedStore } from "../test/fixtures.ts";
+import { FIRST_RUN_STORED, installedStore } from "../test/fixtures.ts";
 import { SavedState } from "./savedState.ts";
 
-const DEFAULTS: Record<string, string> = {
-  review: "0",
-  starsTotal: "20",
-  dayWordTry: "32",
-  gProgress: '{"lvlCurr":1,"advCurr":1,"tips":0,"gTry":0,"gWin":0,"dayTry":0,"dayWin":0}',
-  online: '{"game":0,"win":0,"oneChance":15,"twoChance":35}',
-  cupQty: "[0,0,0,0,0,0]",
-};
+const DEFAULTS = FIRST_RUN_STORED;
 
 function loaded(store: MemoryStore): SavedState {
   const saved = new SavedState(store);

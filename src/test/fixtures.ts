@@ -106,16 +106,21 @@ export function makeShell<S extends KeyValueStore = MemoryStore>(options: ShellO
   return { shell, app: shell.app, game: shell.gameOfline, platform, store, catalogue };
 }
 
+/** The values a first run writes, as they stand in the store. */
+export const FIRST_RUN_STORED: Readonly<Record<string, string>> = {
+  review: "0",
+  starsTotal: "20",
+  dayWordTry: "32",
+  gProgress: '{"lvlCurr":1,"advCurr":1,"tips":0,"gTry":0,"gWin":0,"dayTry":0,"dayWin":0}',
+  online: '{"game":0,"win":0,"oneChance":15,"twoChance":35}',
+  cupQty: "[0,0,0,0,0,0]",
+};
+
 /** The store of an install that has run before, with the given keys over the first-run values. */
 export function installedStore(overrides: Record<string, string | undefined> = {}): MemoryStore {
   const base: Record<string, string | undefined> = {
     create: "1",
-    review: "0",
-    starsTotal: "20",
-    dayWordTry: "32",
-    gProgress: '{"lvlCurr":1,"advCurr":1,"tips":0,"gTry":0,"gWin":0,"dayTry":0,"dayWin":0}',
-    online: '{"game":0,"win":0,"oneChance":15,"twoChance":35}',
-    cupQty: "[0,0,0,0,0,0]",
+    ...FIRST_RUN_STORED,
     currentLanguage: "en",
     ...overrides,
   };
