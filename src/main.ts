@@ -2,7 +2,6 @@
 // playing (./play.ts) are a chunk of their own, fetched as soon as the menu is ready.
 import "./styles/index.css";
 import { adProvider } from "./ads/provider.ts";
-import { platformBackButton } from "./platform/backButton.ts";
 import { browserPlatform } from "./platform/browser.ts";
 import { nextTask } from "./platform/nextTask.ts";
 import { insidePhoneApp } from "./platform/phoneApp.ts";
@@ -13,11 +12,9 @@ import { goBack } from "./shell/back.ts";
 import { wireControls } from "./shell/controls.ts";
 import { followHistory } from "./shell/history.ts";
 import { keepLaidOut } from "./shell/keepLaidOut.ts";
-import { BrokenPictureRetry, keepScreenPictures } from "./shell/pictures.ts";
 import { Shell } from "./shell/shell.ts";
 import { AppView } from "./shell/view.ts";
 import { wireMusic } from "./sound/soundButton.ts";
-import { keepOnOneLine } from "./text/fitLine.ts";
 
 const root = document.querySelector<HTMLElement>(".app");
 if (root) {
@@ -29,13 +26,18 @@ if (root) {
   const shell = new Shell(browserPlatform(ads.sdk, ads.privacy));
   const view = new AppView(root, shell.app);
   ads.onChange(() => shell.app.changed());
-  // Back on the intro before a rewarded ad skips it, as its own "Skip" does. A platform event
-  // ends in one redraw, as a tap does.
-  onPhoneBack(platformBackButton(), () => {
-    const taken = ads.intro?.skip() === true || goBack(shell);
-    shell.app.changed();
-    return taken;
-  });
+  // The phone's back button, inside the app only (its code is a chunk the web never loads). Back on
+  // the intro before a rewarded ad skips it, as its own "Skip" does. A platform event ends in one
+  // redraw, as a tap does.
+  if (insidePhoneApp()) {
+    void import("./platform/backButton.ts").then(({ platformBackButton }) =>
+      onPhoneBack(platformBackButton(), () => {
+        const taken = ads.intro?.skip() === true || goBack(shell);
+        shell.app.changed();
+        return taken;
+      }),
+    );
+  }
   let playViews: PlayViews | null = null;
   shell.app.onChange(() => {
     view.draw();
@@ -46,8 +48,6 @@ if (root) {
   shell.app.onChange(followHistory(shell, window.history, window));
   wireControls(root, shell);
   actOnLift(root);
-  // Labels that must not wrap in any language (the rules buttons) step their font down instead.
-  keepOnOneLine(root, ".fit-line", 12);
   view.draw();
 
   // The chunk of playing brings the tier loader with it: each tier is fetched when its first game
@@ -56,6 +56,9 @@ if (root) {
   // player.
   shell.setPlayLoader(async () => {
     const play = await import("./play.ts");
+    // Labels that must not wrap in any language (the rules buttons) step their font down instead;
+    // the fitting comes with the chunk of playing, in long before the splash lifts.
+    play.keepOnOneLine(root, ".fit-line", 12);
     shell.app.catalogue = play.shippedCatalogue;
     shell.setTierLoader(play.loadTier);
     return (app, startLevel) => {
@@ -75,13 +78,20 @@ if (root) {
     };
   });
 
-  const pictureRetry = new BrokenPictureRetry([...root.querySelectorAll<HTMLElement>(".screen, .layer")]);
-  shell.app.onChange(() => pictureRetry.check());
+  let pictureRetry: { check(): void } | null = null;
+  shell.app.onChange(() => pictureRetry?.check());
 
   const ready = () => {
-    // The screens' shared pictures come once the load event has passed, so they cost the menu
-    // nothing; the splash waits for them.
-    shell.appReady(new Promise((resolve) => setTimeout(() => void keepScreenPictures().then(resolve), 0)));
+    // The screens' shared pictures, and the retry of a picture that failed, come once the load
+    // event has passed, so they cost the menu nothing; the splash waits for the pictures.
+    const pictures = new Promise((next) => setTimeout(next, 0)).then(() => import("./shell/pictures.ts"));
+    pictures
+      .then(({ BrokenPictureRetry }) => {
+        pictureRetry = new BrokenPictureRetry([...root.querySelectorAll<HTMLElement>(".screen, .layer")]);
+      })
+      .catch(() => undefined);
+    const picturesIn = pictures.then(({ keepScreenPictures }) => keepScreenPictures()).catch(() => undefined);
+    shell.appReady(picturesIn);
     shell.app.changed();
     // The parts of playing are fetched as soon as the load event has passed: the splash covers the
     // menu for two seconds more, so they are in long before the first start. A start tapped

@@ -21,6 +21,7 @@ import { afterNextPaint } from "./ui/dom.ts";
 
 export { loadTier, shippedCatalogue } from "./content/tierLoader.ts";
 export { createPlay } from "./shell/playParts.ts";
+export { keepOnOneLine } from "./text/fitLine.ts";
 
 /**
  * The views of playing, drawn after the shell's on every change, with the keyboard, focus and
