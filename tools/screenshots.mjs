@@ -149,6 +149,8 @@ const tap = (page, selector) => page.locator(selector).first().tap();
 
 async function startMode(page, menuEntry, mode) {
   await tap(page, menuEntry);
+  // A look at the sub-menu first: a tap on the same spot sooner is taken for a double tap.
+  await sleep(350);
   await tap(page, `.sub-item[data-mode="${mode}"]`);
   await page.locator(".game-q").waitFor({ state: "visible" });
 }
