@@ -28,13 +28,13 @@ if (root) {
   ads.onChange(() => shell.app.changed());
   // The phone's back button, inside the app only (its code is a chunk the web never loads). Back on
   // the intro before a rewarded ad skips it, as its own "Skip" does. A platform event ends in one
-  // redraw, as a tap does.
+  // redraw, as a tap does (goBack ends in its own).
   if (insidePhoneApp()) {
     void import("./platform/backButton.ts").then(({ platformBackButton }) =>
       onPhoneBack(platformBackButton(), () => {
-        const taken = ads.intro?.skip() === true || goBack(shell);
+        if (ads.intro?.skip() !== true) return goBack(shell);
         shell.app.changed();
-        return taken;
+        return true;
       }),
     );
   }

@@ -6,17 +6,13 @@
 import { textOf } from "../text/catalogue.ts";
 import { renderText } from "../text/render.ts";
 import type { TextMap } from "../text/types.ts";
+import { newElement } from "../ui/dom.ts";
+import "./adFrame.css";
 import "./houseCard.css";
 import type { HouseAdSdk, HouseCard } from "./houseAds.ts";
 
 const COUNTDOWN_KEY = "t108"; // "Reward in {n} s"
 const COUNTDOWN_SECONDS = "{n}"; // where the seconds stand in it
-
-function el<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, className: string) {
-  const node = doc.createElement(tag);
-  node.className = className;
-  return node;
-}
 
 export class HouseCardView {
   private readonly layer: HTMLElement;
@@ -37,40 +33,40 @@ export class HouseCardView {
     private readonly closeLabel: () => string, // the close button's name for screen readers
   ) {
     const doc = root.ownerDocument;
-    this.layer = el(doc, "div", "layer house-ad");
+    this.layer = newElement(doc, "div", "layer house-ad");
     this.layer.hidden = true;
     this.layer.setAttribute("role", "dialog");
     this.layer.setAttribute("aria-modal", "true");
-    const frame = el(doc, "div", "house-frame");
+    const frame = newElement(doc, "div", "ad-frame house-frame");
 
-    this.closeButton = el(doc, "button", "close-btn house-close-js");
+    this.closeButton = newElement(doc, "button", "close-btn house-close-js");
     this.closeButton.type = "button";
-    const closeImg = el(doc, "img", "");
+    const closeImg = newElement(doc, "img", "");
     closeImg.loading = "lazy"; // fetched when the card is shown
     closeImg.src = "img/close.svg";
     closeImg.alt = "";
     this.closeButton.append(closeImg);
 
-    this.countdown = el(doc, "div", "house-countdown");
+    this.countdown = newElement(doc, "div", "house-countdown");
     // Not a keyed element the language switch refills: its text holds the seconds, written here.
-    this.countdownText = el(doc, "span", "house-countdown-text");
-    this.seconds = el(doc, "span", "house-seconds");
-    const coin = el(doc, "img", "coin house-coin");
+    this.countdownText = newElement(doc, "span", "house-countdown-text");
+    this.seconds = newElement(doc, "span", "house-seconds");
+    const coin = newElement(doc, "img", "coin house-coin");
     coin.loading = "lazy";
     coin.src = "img/coin.svg";
     coin.alt = "";
     this.countdown.append(this.countdownText, coin);
 
-    const word = el(doc, "p", "house-word");
+    const word = newElement(doc, "p", "house-word");
     word.textContent = "Sudoku";
     // The picture shows the mode; it is no control, so it takes no tap, drag or long press.
-    this.picture = el(doc, "img", "house-picture");
+    this.picture = newElement(doc, "img", "house-picture");
     this.picture.alt = "";
     this.picture.draggable = false;
-    this.name = el(doc, "h2", "house-name");
+    this.name = newElement(doc, "h2", "house-name");
     this.name.id = "house-ad-name";
     this.layer.setAttribute("aria-labelledby", this.name.id);
-    this.line = el(doc, "p", "house-line");
+    this.line = newElement(doc, "p", "house-line");
 
     frame.append(this.closeButton, this.countdown, word, this.picture, this.name, this.line);
     this.layer.append(frame);

@@ -3,14 +3,10 @@
 // neither taps, Tab nor keys reach the game under it; Escape skips, as the button does.
 import { renderText } from "../text/render.ts";
 import type { TextMap } from "../text/types.ts";
+import { newElement } from "../ui/dom.ts";
+import "./adFrame.css";
 import "./rewardIntro.css";
 import type { IntroState, RewardIntro } from "./rewardIntro.ts";
-
-function el<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, className: string) {
-  const node = doc.createElement(tag);
-  node.className = className;
-  return node;
-}
 
 export class RewardIntroView {
   private readonly layer: HTMLElement;
@@ -28,32 +24,32 @@ export class RewardIntroView {
     private readonly redraw: () => void, // the game under the intro may change once it is gone
   ) {
     const doc = root.ownerDocument;
-    this.layer = el(doc, "div", "layer rew-intro");
+    this.layer = newElement(doc, "div", "layer rew-intro");
     this.layer.hidden = true;
     this.layer.setAttribute("role", "dialog");
     this.layer.setAttribute("aria-modal", "true");
-    const frame = el(doc, "div", "rew-intro-frame");
+    const frame = newElement(doc, "div", "ad-frame rew-intro-frame");
 
-    const coin = el(doc, "img", "rew-intro-coin");
+    const coin = newElement(doc, "img", "rew-intro-coin");
     coin.loading = "lazy";
     coin.src = "img/coin.svg";
     coin.alt = "";
-    const amount = el(doc, "p", "rew-intro-amount");
+    const amount = newElement(doc, "p", "rew-intro-amount");
     amount.textContent = "+10";
-    this.line = el(doc, "p", "rew-intro-line");
+    this.line = newElement(doc, "p", "rew-intro-line");
     this.line.id = "rew-intro-line";
     this.line.dataset.key = "t103";
     this.layer.setAttribute("aria-labelledby", this.line.id);
 
-    const countdown = el(doc, "p", "rew-intro-countdown");
-    this.startsIn = el(doc, "span", "rew-intro-starts");
+    const countdown = newElement(doc, "p", "rew-intro-countdown");
+    this.startsIn = newElement(doc, "span", "rew-intro-starts");
     this.startsIn.dataset.key = "t105";
-    this.seconds = el(doc, "span", "rew-intro-seconds");
+    this.seconds = newElement(doc, "span", "rew-intro-seconds");
     countdown.append(this.startsIn, this.seconds);
 
-    this.skipButton = el(doc, "button", "panel-btn rew-intro-skip-js");
+    this.skipButton = newElement(doc, "button", "panel-btn rew-intro-skip-js");
     this.skipButton.type = "button";
-    this.skipLabel = el(doc, "span", "");
+    this.skipLabel = newElement(doc, "span", "");
     this.skipLabel.dataset.key = "t104";
     this.skipButton.append(this.skipLabel);
 

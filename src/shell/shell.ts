@@ -175,13 +175,20 @@ export class Shell {
       begin(this.parts);
       return;
     }
-    const serial = ++this.startSerial;
+    this.whenArrived(++this.startSerial, this.loadPlay(), begin);
+  }
+
+  /**
+   * Begins a start once what it waits for has come, unless another start request or another
+   * screen came first; "no-internet" when nothing came. The tapped control shows the wait.
+   */
+  private whenArrived<T>(serial: number, arrival: Promise<T | null>, begin: (got: T) => void): void {
     const journey = this.journey;
     this.showWaiting();
-    void this.loadPlay().then((parts) => {
+    void arrival.then((got) => {
       if (serial !== this.startSerial || this.journey !== journey) return;
       this.app.ui.waiting = null;
-      if (parts) begin(parts);
+      if (got) begin(got);
       else this.app.msgMain("no-internet");
       this.app.changed();
     });
@@ -257,16 +264,12 @@ export class Shell {
       };
       return;
     }
-    const journey = this.journey;
-    this.showWaiting();
-    void attempts(TIER_LOAD_ATTEMPTS, () => loader(tier)).then((catalogue) => {
+    const arrival = attempts(TIER_LOAD_ATTEMPTS, () => loader(tier)).then((catalogue) => {
+      // A tier that came is kept, even for a start that was dropped meanwhile.
       if (catalogue) this.app.catalogue = catalogue;
-      if (serial !== this.startSerial || this.journey !== journey) return;
-      this.app.ui.waiting = null;
-      if (catalogue) begin();
-      else this.app.msgMain("no-internet");
-      this.app.changed();
+      return catalogue;
     });
+    this.whenArrived(serial, arrival, () => begin());
   }
 
   /** The platform reports that the app is ready. */

@@ -1,6 +1,17 @@
 // Writes that touch the page only when the value changes. A text written again, even the same
 // one, replaces the text node and lays its box out again; an attribute written again restyles.
 
+/** A new element of `tag` with `className`, for the views that build their layers in code. */
+export function newElement<K extends keyof HTMLElementTagNameMap>(
+  doc: Document,
+  tag: K,
+  className: string,
+): HTMLElementTagNameMap[K] {
+  const node = doc.createElement(tag);
+  node.className = className;
+  return node;
+}
+
 /** Sets an element's text unless it already reads so. */
 export function setText(el: Node, text: string): void {
   if (el.textContent !== text) el.textContent = text;
