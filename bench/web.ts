@@ -2,7 +2,7 @@
  * Benchmark of the built game as a player's phone sees it: builds the production bundle, serves
  * it with gzip, and measures in headless Chromium at 390×844 with touch and a 4× CPU throttle.
  *
- *   npm run bench:web [-- --runs N] [--no-build] [--dist DIR]
+ *   npm run bench:web [-- --runs N] [--no-build] [--dist DIR] [--list] [--tasks]
  *
  * Each cold run is a fresh browser context (empty cache, no service worker yet); the warm run
  * loads the page again once the service worker holds the build. The page is driven by taps and
@@ -37,6 +37,7 @@ const runsArg = args.indexOf("--runs");
 const RUNS = runsArg >= 0 ? Math.max(1, Number(args[runsArg + 1]) || 1) : 5;
 const BUILD = !args.includes("--no-build") && distArg < 0;
 const LIST = args.includes("--list"); // print each request before and after the menu
+const TASKS = args.includes("--tasks"); // print each run's long tasks, with the load and the Play tap
 
 // --- Serving the build with gzip -----------------------------------------------------------
 
@@ -313,6 +314,11 @@ async function measure(page: Page, base: string, soak: boolean): Promise<RunFigu
   }
   const tasks = await probe((p) => p.longTasks());
   const taskList = await probe((p) => p.longTaskList());
+  if (TASKS) {
+    const at = (t: LongTask) =>
+      `${t.duration.toFixed(0)} ms at ${t.start.toFixed(0)} (load ${appReady.toFixed(0)}, Play tap ${tapAt.toFixed(0)})`;
+    console.log(`  long tasks: ${taskList.map(at).join("; ")}`);
+  }
   const elements = await evaluate<number>(`document.getElementsByTagName("*").length`);
   const first = await heapAfterGc(cdp);
   let heapGrowth = Number.NaN;

@@ -277,14 +277,17 @@ test.describe("the game header at 320 px", () => {
           app.changed();
         }, name);
         await expect(page.locator(".game-header .label-type")).toHaveText(`${type} ${name}`);
-        expect(await page.evaluate(headerLabel), name).toEqual({
-          text: `${type} ${name}`,
-          lines: 1,
-          cut: false,
-          clearOfCounter: true,
-          inWindow: true,
-          readable: true,
-        });
+        // The label is fitted in the frame that paints it.
+        await expect
+          .poll(() => page.evaluate(headerLabel), { message: name })
+          .toEqual({
+            text: `${type} ${name}`,
+            lines: 1,
+            cut: false,
+            clearOfCounter: true,
+            inWindow: true,
+            readable: true,
+          });
       }
     });
   }

@@ -4,6 +4,7 @@ import "./styles/index.css";
 import { adProvider } from "./ads/provider.ts";
 import { browserPlatform } from "./platform/browser.ts";
 import { nextTask } from "./platform/nextTask.ts";
+import { stylesIn } from "./platform/styleSheets.ts";
 import { insidePhoneApp } from "./platform/phoneApp.ts";
 import type { BackButtonPort } from "./platform/ports.ts";
 import type { PlayViews } from "./play.ts";
@@ -21,7 +22,7 @@ if (root) {
   // The start-up guard (boot.ts) leaves a page that has started alone. The page comes hidden until
   // its first styles are in; with them in, the mark has done its work.
   root.setAttribute("data-started", "");
-  if (getComputedStyle(root).position === "fixed") root.hidden = false;
+  if (stylesIn(document)) root.hidden = false;
   const ads = adProvider();
   const shell = new Shell(browserPlatform(ads.sdk, ads.privacy));
   const view = new AppView(root, shell.app);
@@ -98,8 +99,11 @@ if (root) {
     // before then waits for them.
     setTimeout(() => void shell.loadPlay(), 0);
   };
-  if (document.readyState === "complete") ready();
-  else window.addEventListener("load", ready, { once: true });
+  // A task after the load event's own: the browser lays the page out once more as the load ends,
+  // and the menu's first draw beside it would make one long task of the two.
+  const afterLoad = () => void nextTask().then(ready);
+  if (document.readyState === "complete") afterLoad();
+  else window.addEventListener("load", afterLoad, { once: true });
 
   // A handle for the browser tests, which read the drawn record to play it. Only the test build
   // (`vite build --mode e2e`) has it; the constant condition drops it from every other build.

@@ -69,7 +69,7 @@ describe("the board view", () => {
       name: "a given cell that is open in the next game",
       before: () => {},
       emptyAfter: true,
-      after: { picture: "", classes: [], pencil: { shown: false, visible: [] }, marks: [] },
+      after: { picture: "", classes: [], pencil: null, marks: [] },
     },
     {
       name: "an open cell with shown pencil marks, selected, that is given in the next game",
@@ -92,7 +92,7 @@ describe("the board view", () => {
         c.picture = { set: "num-ok", value: c.val };
       },
       emptyAfter: true,
-      after: { picture: "", classes: [], pencil: { shown: false, visible: [] }, marks: [] },
+      after: { picture: "", classes: [], pencil: null, marks: [] },
     },
     {
       name: "a cell with constraint marks, on a next board without an overlay",
@@ -111,17 +111,38 @@ describe("the board view", () => {
     expect(seen(cells()[10])).toEqual(after);
   });
 
-  it("gives the same cell its pencil marks back when it is open again two games later", () => {
+  it("gives the same cell its pencil marks back, none of the old ones showing, two games later", () => {
     const { view, cells } = setUp();
     const first = boardWithEmpty([10]);
     first.cells[10].pencilShown = true;
     first.cells[10].pencilMarks?.fill(true);
     view.draw(first);
+    const kept = cells()[10].querySelector(".pencil-marks");
     view.draw(boardWithEmpty([12]));
-    view.draw(boardWithEmpty([10]));
-    expect(seen(cells()[10]).pencil).toEqual({ shown: false, visible: [] });
-    expect(cells()[10].querySelectorAll(".pencil-marks")).toHaveLength(1);
+    const third = boardWithEmpty([10]);
+    view.draw(third);
+    third.cells[10].pencilShown = true;
+    if (third.cells[10].pencilMarks) third.cells[10].pencilMarks[0] = true;
+    view.draw(third);
+    expect(seen(cells()[10]).pencil).toEqual({ shown: true, visible: ["1"] });
+    expect(cells()[10].querySelector(".pencil-marks")).toBe(kept);
     expect(cells()[10].querySelectorAll(".mark")).toHaveLength(9);
+  });
+
+  it("makes an open cell's pencil container only once its marks show, with the marks set before", () => {
+    const { view, cells } = setUp();
+    const board = boardWithEmpty([10]);
+    view.draw(board);
+    expect(cells()[10].querySelector(".pencil-marks")).toBeNull();
+    if (board.cells[10].pencilMarks) board.cells[10].pencilMarks[3] = board.cells[10].pencilMarks[8] = true;
+    view.draw(board);
+    expect(cells()[10].querySelector(".pencil-marks")).toBeNull();
+    board.cells[10].pencilShown = true;
+    view.draw(board);
+    expect(seen(cells()[10]).pencil).toEqual({ shown: true, visible: ["4", "9"] });
+    board.cells[10].pencilShown = false;
+    view.draw(board);
+    expect(seen(cells()[10]).pencil).toEqual({ shown: false, visible: ["4", "9"] });
   });
 
   it("draws the nine marks in order the first time one is shown, with only the shown one visible", () => {

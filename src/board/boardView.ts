@@ -3,8 +3,8 @@
 // The 81 cells are built once, with the field, and stay in it; every game after that only updates
 // them in place: a new board changes attributes and classes, never the element tree of a cell (a
 // pencil container, its nine marks, a mark holder or a flash layer, made the first time a cell
-// needs them, are kept for later games). So a board starts with two elements a cell, plus an
-// empty container on each open one, and the Play tap has few elements to lay out. Before the
+// shows them, are kept for later games). So a board starts with two elements a cell, and the Play
+// tap has few elements to lay out. Before the
 // first game the cells are there but hidden, so the game screen can be laid out while the menu
 // shows.
 // A cell names its picture as `data-set` and `data-value`; the styles draw it from one sprite
@@ -128,7 +128,10 @@ export class BoardView {
 
   private drawPencil(cell: Cell, el: CellElements): void {
     const d = el.drawn;
-    const pencil = cell.pencilMarks ? (cell.pencilShown ? "shown" : "hidden") : "none";
+    const wanted = cell.pencilMarks ? (cell.pencilShown ? "shown" : "hidden") : "none";
+    // An open cell gets its container the first time its marks show: until then a hidden
+    // container would only be nodes that show nothing.
+    const pencil = wanted === "hidden" && d.pencil === "none" ? "none" : wanted;
     if (pencil !== d.pencil) {
       if (pencil === "none") el.pencil?.remove();
       else {
@@ -142,7 +145,8 @@ export class BoardView {
     cell.pencilMarks?.forEach((on, k) => {
       if (on) marks |= 1 << k;
     });
-    if (marks !== d.marks) {
+    // Marks wait for a container to be drawn in; they are drawn when it comes.
+    if (marks !== d.marks && (el.marks.length > 0 || el.pencil)) {
       if (el.marks.length === 0 && el.pencil) this.makeMarks(el, el.pencil);
       el.marks.forEach((m, k) => {
         if ((marks ^ d.marks) & (1 << k)) m.classList.toggle("visible", (marks & (1 << k)) !== 0);

@@ -17,6 +17,8 @@ export class GameView {
   private restingDrawn = false; // the keys last drawn as resting under the game-over panel
   private labelFlashDrawn = 0;
   private labelFitted = ""; // the label text last fitted to the header, with the start that showed it
+  private readonly header: HTMLElement;
+  private fitter: ResizeObserver | null = null; // calls the label's fitting back in a frame's layout
 
   constructor(
     root: HTMLElement,
@@ -62,11 +64,25 @@ export class GameView {
       hintPrice: one(root, ".hint-price-js"),
       fieldPrice: one(root, ".field-price-js"),
     };
-    // A label is fitted when its text changes, and again when the header is shown or resized
-    // (a zoom, a wider window): the observer reports sizes without the draw reading layout.
+    // A label is fitted when its text changes, and again when the header is resized (a zoom, a
+    // wider window). The observer calls back in the frame's own layout step, before its paint:
+    // fitted from the tap, the label's measure would make the tap lay the whole screen out ahead
+    // of its frame (the Play tap's longest part).
+    this.header = one(game, ".game-header");
     if (typeof ResizeObserver === "function") {
-      new ResizeObserver(() => this.fitLabel()).observe(one(game, ".game-header"));
+      this.fitter = new ResizeObserver(() => this.fitLabel());
+      this.fitter.observe(this.header);
     }
+  }
+
+  /** Fits the label in the coming frame: a header observed afresh is reported at its next layout. */
+  private fitLabelInFrame(): void {
+    if (!this.fitter) {
+      this.fitLabel();
+      return;
+    }
+    this.fitter.unobserve(this.header);
+    this.fitter.observe(this.header);
   }
 
   private fitLabel(): void {
@@ -114,7 +130,7 @@ export class GameView {
     const fitFor = label ? `${label.kind} ${el.labels[label.kind].textContent} ${s.labelShownAt}` : "";
     if (fitFor !== this.labelFitted) {
       this.labelFitted = fitFor;
-      this.fitLabel();
+      this.fitLabelInFrame();
     }
     if (label && this.labelFlashDrawn !== s.labelShownAt) {
       this.labelFlashDrawn = s.labelShownAt;

@@ -16,10 +16,29 @@ const WEIGHTS = [400, 700, 800];
 export async function keepLaidOut(screen: HTMLElement | null): Promise<void> {
   if (!screen) return;
   await facesOf(screen);
+  const signs = shapeSignsUnseen(screen);
   for (const step of WARM_STEPS) {
     screen.classList.add(step);
     await afterPaint();
   }
+  signs?.remove();
+}
+
+// Signs the counter shows that the game's own face lacks (the unlimited limit's ∞). The first
+// text that holds one makes the browser look up a fallback font (some 5 ms of a slow phone's
+// layout, in the first tap of most games); shaped once here, unseen, the lookup is kept.
+const SIGNS_WITHOUT_FACE = "∞";
+
+function shapeSignsUnseen(screen: HTMLElement): HTMLElement | null {
+  const counter = screen.querySelector(".counter-js");
+  if (!counter) return null;
+  const signs = screen.ownerDocument.createElement("span");
+  signs.textContent = SIGNS_WITHOUT_FACE;
+  // Unseen and taking no room, even on a screen shown before the steps are done.
+  signs.style.position = "absolute";
+  signs.style.visibility = "hidden";
+  counter.after(signs);
+  return signs;
 }
 
 /** Brings in the faces the screen's texts need; a face that cannot be had is no reason to wait. */

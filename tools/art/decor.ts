@@ -153,19 +153,23 @@ function makeSparkles(): void {
 
   // Glitter overlay: small sparkles scattered over a wide, transparent strip.
   const rand = rng(7);
-  const bits: string[] = [];
+  // The sparkles of one colour and about the same strength are one path: the strip shows on
+  // the menu, and each element of a picture is a node the page keeps while it shows.
+  const bits = new Map<string, string[]>(); // fill and opacity -> the sparkles' outlines
   for (let i = 0; i < 26; i++) {
     const x = 6 + rand() * 228;
     const y = 6 + rand() * 48;
     const r = 2.5 + rand() * 5.5;
     const col = i % 3 === 0 ? c.goldLight : "#ffffff";
-    bits.push(
-      `<path d="${sparkle(+x.toFixed(1), +y.toFixed(1), +r.toFixed(1))}" fill="${col}" opacity="${(0.75 + rand() * 0.25).toFixed(2)}"/>`,
-    );
+    const strength = 0.75 + rand() * 0.25;
+    const tier = strength < 0.84 ? 0.79 : strength < 0.92 ? 0.88 : 0.96;
+    const key = `fill="${col}" opacity="${tier}"`;
+    bits.set(key, [...(bits.get(key) ?? []), sparkle(+x.toFixed(1), +y.toFixed(1), +r.toFixed(1))]);
   }
+  const paths = [...bits].map(([paint, outlines]) => `<path d="${outlines.join("")}" ${paint}/>`);
   writeSvg(
     "anim.svg",
-    svgDoc(240, 60, `<g stroke="${c.goldDark}" stroke-width=".6" stroke-opacity=".5">${bits.join("")}</g>`),
+    svgDoc(240, 60, `<g stroke="${c.goldDark}" stroke-width=".6" stroke-opacity=".5">${paths.join("")}</g>`),
   );
 
   // Background of the "Victory!" title: a gold ribbon with glitter on it.

@@ -60,6 +60,7 @@ export function writeSvg(rel: string, svg: string): void {
  * Each picture's ids get its name as a prefix, so their gradients stay apart.
  */
 export function writeSheet(rel: string, pictures: Readonly<Record<string, string>>): void {
+  const gradients = new Map<string, string>(); // a gradient's definition without its id -> the id it has
   let width = 0;
   let height = 0;
   const parts = Object.entries(pictures).map(([name, svg]) => {
@@ -71,12 +72,38 @@ export function writeSheet(rel: string, pictures: Readonly<Record<string, string
       .replace(/<\/svg>\s*$/, "")
       .replace(/id="([^"]+)"/g, `id="${name}-$1"`)
       .replace(/url\(#([^)]+)\)/g, `url(#${name}-$1)`);
-    const part = `<view id="${name}" viewBox="0 ${height} ${w} ${h}"/><svg y="${height}" width="${w}" height="${h}" viewBox="${viewBox}">${body}</svg>`;
+    const part = `<view id="${name}" viewBox="0 ${height} ${w} ${h}"/><svg y="${height}" width="${w}" height="${h}" viewBox="${viewBox}">${shareGradients(body, gradients)}</svg>`;
     width = Math.max(width, Number(w));
     height += Number(h);
     return part;
   });
-  writeSvg(rel, svgDoc(width, height, parts.join("")));
+  writeSvg(rel, mergeShapes(svgDoc(width, height, parts.join(""))));
+}
+
+/**
+ * A gradient the sheet already defines is named again instead of defined again: each element of
+ * an SVG picture is a node the page keeps while the picture shows, and the menu's sheet is shown
+ * from the first screen on.
+ */
+function shareGradients(body: string, seen: Map<string, string>): string {
+  let shared = body;
+  for (const [whole, id] of body.matchAll(/<linearGradient id="([^"]+)"[^>]*>.*?<\/linearGradient>/g)) {
+    const key = whole.replace(/ id="[^"]+"/, "");
+    const first = seen.get(key);
+    if (!first) {
+      seen.set(key, id);
+      continue;
+    }
+    shared = shared.replace(whole, "").replaceAll(`url(#${id})`, `url(#${first})`);
+  }
+  return shared.replace(/<defs>\s*<\/defs>/g, "");
+}
+
+/** Neighbouring shapes of the same paint become one path: the same picture in fewer nodes. */
+function mergeShapes(svg: string): string {
+  return optimize(svg, {
+    plugins: [{ name: "convertShapeToPath", params: { convertArcs: true } }, "mergePaths"],
+  }).data;
 }
 
 /** An SVG document drawn as a PNG `size` pixels wide. */

@@ -1,0 +1,32 @@
+import { chromium } from "@playwright/test";
+import { chromiumArgs, chromiumPath } from "../tools/chromium.mjs";
+import { createServer } from "node:http";
+import { readFileSync, statSync } from "node:fs";
+import { join, extname } from "node:path";
+const dir = process.argv[2];
+const types: Record<string,string> = {".html":"text/html",".js":"text/javascript",".css":"text/css",".svg":"image/svg+xml",".webp":"image/webp",".woff2":"font/woff2",".json":"application/json"};
+const server = createServer((req, res) => { let f = join(dir, new URL(req.url!, "http://x").pathname); try { if (statSync(f).isDirectory()) f = join(f, "index.html"); res.writeHead(200, {"content-type": types[extname(f)] ?? "application/octet-stream"}).end(readFileSync(f)); } catch { res.writeHead(404).end(); } });
+await new Promise<void>((r) => server.listen(0, "127.0.0.1", () => r()));
+const port = (server.address() as any).port;
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+await ctx.addInitScript(() => { localStorage.setItem("langSelected", "1"); localStorage.setItem("currentLanguage", "en"); });
+const page = await ctx.newPage();
+await page.goto(`http://127.0.0.1:${port}/`);
+await page.waitForTimeout(4000);
+await page.locator(".play-js").tap();
+await page.waitForTimeout(1500);
+const cdp = await ctx.newCDPSession(page);
+for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
+console.log("counters", await cdp.send("Memory.getDOMCounters"));
+console.log(await page.evaluate(`(() => {
+  function count(root) { let n = 0; const w = document.createTreeWalker(root, 0xffffffff); do n++; while (w.nextNode()); return n; }
+  const out = { document: count(document) };
+  for (const el of document.querySelectorAll("body > *, .app > *")) out[(el.tagName.toLowerCase() + "." + el.className).slice(0, 50)] = count(el);
+  const imgs = [...document.images].filter((i) => i.complete && i.naturalWidth > 0).map((i) => (i.currentSrc || i.src) + "@" + (i.closest("section,.layer")||{}).className).filter((s) => s.includes(".svg"));
+  out["loaded"] = imgs.map((s) => s.split("/img/").pop()).join("  ");
+  out["svg imgs"] = imgs.length;
+  out["distinct svg"] = [...new Set(imgs.map((s) => s.split("#")[0].split("/").pop()))].join(" ");
+  return out;
+})()`));
+await browser.close(); server.close();
