@@ -539,7 +539,7 @@ const LINES: Line[] = [
   { label: "long tasks, total", pick: (r) => r.longTaskMs, unit: "ms" },
   ...TASK_LINES,
   { label: "elements in the document at the board", pick: (r) => r.elements, unit: "n" },
-  { label: "DOM nodes at the board", pick: (r) => r.nodes, unit: "n" },
+  { label: "DOM nodes at the board", pick: (r) => r.nodes, unit: "n", budget: 900 },
 ];
 
 const fmt = (v: number, unit: Line["unit"]) => {

@@ -45,7 +45,7 @@ for (const look of [
           : "",
         right: c.classList.contains("border-right"),
         bottom: c.classList.contains("border-bottom"),
-        pencil: c.querySelector(".pencil-marks") !== null,
+        pencilShown: c.querySelector(".pencil-marks.show") !== null,
       })),
     );
     const givens = drawn.filter((c) => c.def);
@@ -53,7 +53,8 @@ for (const look of [
     drawn.forEach((c, i) => {
       // A given cell names its set and value; an open cell names no picture and shows the blank.
       expect(c.picture).toBe(c.def ? `${look.givenSet}/${values[i]}` : "");
-      expect(c.pencil).toBe(!c.def);
+      // No cell shows pencil marks before the player writes one (the container comes with it).
+      expect(c.pencilShown).toBe(false);
       expect(c.right, `border-right of cell ${i}`).toBe(colOf(i) === 2 || colOf(i) === 5);
       expect(c.bottom, `border-bottom of cell ${i}`).toBe(rowOf(i) === 2 || rowOf(i) === 5);
     });

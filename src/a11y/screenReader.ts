@@ -44,7 +44,7 @@ export class ScreenReaderView {
   private readonly announcer = new Announcer();
   private readonly loading = new Set<string>(); // languages whose labels were asked for
   private readonly live: HTMLElement;
-  private namedIn: { labels: A11yLabels; texts: unknown } | null = null;
+  private namedIn: { labels: A11yLabels; texts: unknown; cups: Element | null } | null = null;
   private readonly field: HTMLElement | null;
   private readonly keyEls: HTMLElement[]; // the nine value keys, which the page never rebuilds
   private cellEls: HTMLElement[] = []; // the board's cells by index, found again when they change
@@ -81,9 +81,11 @@ export class ScreenReaderView {
       void loadA11yLabels(code).then(() => app.changed());
     }
     const labels = a11yLabels(code);
-    if (this.namedIn?.labels !== labels || this.namedIn.texts !== app.texts) {
+    // The statistics are made the first time they show: their awards are named then.
+    const cups = this.root.querySelector(".stat .cups");
+    if (this.namedIn?.labels !== labels || this.namedIn.texts !== app.texts || this.namedIn.cups !== cups) {
       this.nameControls(labels);
-      this.namedIn = { labels, texts: app.texts };
+      this.namedIn = { labels, texts: app.texts, cups };
     }
     this.drawStates(labels);
     if (app.ui.screen === "levels") this.nameLevels(labels);

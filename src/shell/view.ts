@@ -6,6 +6,7 @@ import type { App } from "../app/app.ts";
 import type { ScreenName, WaitingStart } from "../app/uiState.ts";
 import { bindLanguageView } from "../text/languageView.ts";
 import { one, setHidden, setText } from "../ui/dom.ts";
+import { buildScreen } from "./builtScreens.ts";
 import { statData } from "./stats.ts";
 
 const SCREENS: readonly ScreenName[] = [
@@ -50,7 +51,6 @@ export class AppView {
       daily: one(root, ".play-day-js"),
       tick: one(root, ".online-menu .tick"),
       share: one(root, ".share-url-js"),
-      privacy: one(root, ".privacy-js"),
       stat: one(root, ".stat"),
     };
     this.pickerShown = bindLanguageView(root.ownerDocument, app.language, one(root, ".lang-list"));
@@ -61,6 +61,9 @@ export class AppView {
     const ui = app.ui;
 
     this.pickerShown(ui.screen === "lang");
+    if (ui.screen === "stat" || ui.screen === "how") {
+      buildScreen(ui.screen, this.screens.get(ui.screen) ?? el.stat, app.texts);
+    }
     for (const [name, screen] of this.screens) setHidden(screen, name !== ui.screen);
     // Filled as it opens, and again when another tab has changed what it shows.
     const revision = app.saved.revision;
@@ -85,7 +88,8 @@ export class AppView {
     // Without a share sheet the share button would do nothing, so it is not offered.
     setHidden(el.share, !app.platform.share.canShare());
     // Offered only where the consent SDK requires a way back to the choices (never on the web).
-    setHidden(el.privacy, !app.platform.privacy.required());
+    const privacy = this.screens.get("how")?.querySelector<HTMLElement>(".privacy-js");
+    if (privacy) setHidden(privacy, !app.platform.privacy.required());
     setText(el.tick, String(ui.searchSeconds));
     setHidden(el.prizeCup, ui.prize.cup === null);
     const cupPicture = `img/cup/${ui.prize.cup}.svg`;

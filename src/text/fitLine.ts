@@ -30,9 +30,24 @@ export function fitOneLine(box: HTMLElement, minPx: number): void {
 /**
  * Keeps each element under `root` that matches `selector` fitted to one line: in the same task
  * as the screen holding it is shown, and again whenever it is resized (a zoom, a wider window).
+ * Elements made later, with a screen made the first time it shows, are found as they show.
  */
 export function keepOnOneLine(root: HTMLElement, selector: string, minPx: number): void {
-  const elements = [...root.querySelectorAll<HTMLElement>(selector)];
+  const resized =
+    typeof ResizeObserver === "function"
+      ? new ResizeObserver((entries) => fitAll(entries.map((e) => e.target as HTMLElement)))
+      : null;
+  const watched = new Set<HTMLElement>();
+  const find = () => {
+    const found = [...root.querySelectorAll<HTMLElement>(selector)];
+    for (const el of found) {
+      if (watched.has(el)) continue;
+      watched.add(el);
+      resized?.observe(el);
+    }
+    return found;
+  };
+  let elements = find();
   // The labels of one set of buttons (their parent marked "fit-together") share the smallest
   // size, so the set reads evenly.
   const fitAll = (list: HTMLElement[]) => {
@@ -48,10 +63,8 @@ export function keepOnOneLine(root: HTMLElement, selector: string, minPx: number
   };
   // A screen shown by a tap is fitted before the tap's task ends, so no frame shows it unfitted.
   new MutationObserver((records) => {
+    elements = find();
     const shown = elements.filter((el) => records.some((r) => r.target.contains(el)));
     if (shown.length > 0) fitAll(shown);
   }).observe(root, { attributes: true, attributeFilter: ["hidden"], subtree: true });
-  if (typeof ResizeObserver !== "function") return;
-  const resized = new ResizeObserver((entries) => fitAll(entries.map((e) => e.target as HTMLElement)));
-  for (const el of elements) resized.observe(el);
 }

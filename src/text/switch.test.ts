@@ -40,6 +40,13 @@ function openPage(store = new MemoryStore({ langSelected: "1" })) {
   const view = new AppView(root, s.app);
   s.app.onChange(() => view.draw());
   wireControls(root, s.shell);
+  // The statistics and how-to-play are made the first time they show: as a player has opened them.
+  s.shell.openStats();
+  s.app.changed();
+  s.shell.openHow();
+  s.app.changed();
+  s.shell.backToMenu();
+  s.app.changed();
   return { ...s, view };
 }
 
