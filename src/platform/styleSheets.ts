@@ -13,5 +13,7 @@ export function sheetMissing(link: HTMLLinkElement): boolean {
 
 /** True when every linked stylesheet of the page is in. */
 export function stylesIn(doc: Document): boolean {
-  return [...doc.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].every((link) => !sheetMissing(link));
+  return [...doc.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].every(
+    (link) => !sheetMissing(link),
+  );
 }
