@@ -7,12 +7,17 @@ import { keyContext } from "./keys.ts";
 
 const FOCUSABLE = "button, [href], [tabindex]:not([tabindex='-1'])";
 
-/** Shown, not covered by an inert layer, and so within reach of a tap. */
+/** Shown, not covered by an inert layer or a panel, and so within reach of a tap. */
 export function isReachable(el: HTMLElement): boolean {
-  if (el.closest("[inert]")) return false;
+  if (el.closest(`[inert], [${COVERED}]`)) return false;
   if (typeof el.checkVisibility === "function") return el.checkVisibility({ visibilityProperty: true });
   return el.getClientRects().length > 0;
 }
+
+// A board under a panel is out of a screen reader's reach and has no Tab stop; the panel takes
+// the taps. Made inert instead, its 81 cells would be styled again each time a panel opens or
+// closes, in the first tap of every game (the error-limit choice).
+const COVERED = "aria-hidden";
 
 /** Writes `inert` only when it changes: a write, even of the same value, restyles the subtree. */
 function setInert(el: HTMLElement, on: boolean): void {
@@ -79,9 +84,11 @@ export class FocusView {
       setInert(this.layers[name], i < top);
     });
     // A panel over the board hides its cells.
-    setInert(this.field, ctx.boardCovered);
-
-    this.drawTabStop(ctx.selected ?? 0);
+    if (ctx.boardCovered !== this.field.hasAttribute(COVERED)) {
+      if (ctx.boardCovered) this.field.setAttribute(COVERED, "true");
+      else this.field.removeAttribute(COVERED);
+    }
+    this.drawTabStop(ctx.boardCovered ? -1 : (ctx.selected ?? 0));
 
     // Focus into a layer when it opens over another, back where it was when it closes.
     if (ctx.layer !== this.lastLayer) {
@@ -110,9 +117,9 @@ export class FocusView {
     }
   }
 
-  /** The board is one Tab stop: the selected cell, or the first one. */
+  /** The board is one Tab stop: the selected cell, or the first one; none under a panel (-1). */
   private drawTabStop(index: number): void {
-    if (index === this.tabStop && this.field.querySelector('.cell[tabindex="0"]')) return;
+    if (index === this.tabStop && (index < 0 || this.field.querySelector('.cell[tabindex="0"]'))) return;
     // Only the cells whose stop changes are written, read from the attribute (reading
     // `tabIndex` would lay the page out): a tap touches two cells, not 81.
     for (const cell of this.field.querySelectorAll<HTMLElement>(".cell")) {
