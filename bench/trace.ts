@@ -17,6 +17,7 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { type CDPSession, chromium, type Page } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../tools/chromium.mjs";
+import { newPhone } from "./phone.ts";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const args = process.argv.slice(2);
@@ -165,17 +166,7 @@ async function main(): Promise<void> {
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-    });
-    await context.addInitScript(() => {
-      localStorage.setItem("langSelected", "1");
-      localStorage.setItem("currentLanguage", "en");
-    });
-    if (process.env.LAT) await context.addInitScript({ path: process.env.LAT });
+    const context = await newPhone(browser);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
@@ -218,15 +209,6 @@ async function main(): Promise<void> {
       await tap(page, cdp, `.key[data-value="${i + 1}"]`);
       await page.waitForTimeout(150);
     }
-    if (process.env.LAT)
-      console.log(
-        (
-          await cdp.send("Runtime.evaluate", {
-            expression: "JSON.stringify(window.__lat)",
-            returnByValue: true,
-          })
-        ).result.value,
-      );
     if (PROFILE) return selfTimes((await cdp.send("Profiler.stop")).profile);
     const trace = await browser.stopTracing();
     if (OUT) writeFileSync(OUT, trace);

@@ -20,6 +20,7 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../tools/chromium.mjs";
+import { newPhone } from "./phone.ts";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const distArg = process.argv.indexOf("--dist");
@@ -172,20 +173,9 @@ async function heapAfterGc(cdp: CDPSession): Promise<{ heap: number; nodes: numb
   return { heap: usage.usedSize, nodes: counters.nodes };
 }
 
-async function newPhone(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-  });
-  // A returning player: the language was picked before, so the app opens on the menu.
-  await context.addInitScript(() => {
-    if (localStorage.getItem("langSelected") === null) {
-      localStorage.setItem("langSelected", "1");
-      localStorage.setItem("currentLanguage", "en");
-    }
-  });
+/** The bench's phone, with the probe in the page ahead of the game's own code. */
+async function newProbedPhone(browser: Browser): Promise<BrowserContext> {
+  const context = await newPhone(browser);
   await context.addInitScript({ path: join(ROOT, "bench/probe.js") });
   return context;
 }
@@ -622,14 +612,14 @@ async function main(): Promise<void> {
   const cold: RunFigures[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
-      const context = await newPhone(browser);
+      const context = await newProbedPhone(browser);
       const page = await context.newPage();
       cold.push(await measure(page, base, true));
       process.stderr.write(`cold run ${i + 1}/${RUNS} done\n`);
       await context.close();
     }
     // Warm: a first visit lets the service worker take the build, then a new page loads it.
-    const context = await newPhone(browser);
+    const context = await newProbedPhone(browser);
     const first = await context.newPage();
     await first.goto(base, { waitUntil: "load" });
     await first.evaluate(async () => {
