@@ -9,15 +9,14 @@
  * `--min` ms (30 by default) is printed with the events it spent its time in; `--out` keeps the
  * whole trace for the DevTools performance panel.
  */
-import { readFileSync, statSync, writeFileSync } from "node:fs";
-import { createServer, type Server } from "node:http";
+import { writeFileSync } from "node:fs";
 import type { AddressInfo } from "node:net";
-import { extname, join, normalize, resolve } from "node:path";
+import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { gzipSync } from "node:zlib";
 import { type CDPSession, chromium, type Page } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../tools/chromium.mjs";
 import { newPhone } from "./phone.ts";
+import { serve } from "./serve.ts";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const args = process.argv.slice(2);
@@ -53,42 +52,6 @@ function selfTimes(profile: { nodes: ProfileNode[]; samples?: number[]; timeDelt
   console.log(`\nJS self time (${PROFILE}):`);
   for (const [key, ms] of [...sums.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30))
     console.log(`  ${ms.toFixed(1).padStart(7)} ms  ${key}`);
-}
-
-const TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".svg": "image/svg+xml",
-  ".webp": "image/webp",
-  ".png": "image/png",
-  ".json": "application/json",
-  ".webmanifest": "application/manifest+json",
-  ".woff2": "font/woff2",
-  ".bin": "application/octet-stream",
-};
-
-function serve(dir: string): Promise<Server> {
-  const server = createServer((req, res) => {
-    let file = normalize(join(dir, decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname)));
-    if (!file.startsWith(dir)) return void res.writeHead(403).end();
-    try {
-      if (statSync(file).isDirectory()) file = join(file, "index.html");
-      const ext = extname(file);
-      const zip = ![".webp", ".png", ".woff2"].includes(ext);
-      const body = readFileSync(file);
-      res
-        .writeHead(200, {
-          "content-type": TYPES[ext] ?? "application/octet-stream",
-          "cache-control": "no-cache",
-          ...(zip ? { "content-encoding": "gzip" } : {}),
-        })
-        .end(zip ? gzipSync(body) : body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((done) => server.listen(0, "127.0.0.1", () => done(server)));
 }
 
 async function middleOf(cdp: CDPSession, selector: string, nth = 0): Promise<{ x: number; y: number }> {

@@ -12,15 +12,15 @@
  * a median misses its budget by more than the runs' spread (max − min).
  */
 import { spawnSync } from "node:child_process";
-import { readFileSync, statSync } from "node:fs";
-import { createServer, type Server } from "node:http";
+import { readFileSync } from "node:fs";
 import type { AddressInfo } from "node:net";
-import { extname, join, normalize, resolve } from "node:path";
+import { extname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../tools/chromium.mjs";
 import { newPhone } from "./phone.ts";
+import { ALREADY_COMPRESSED, serve } from "./serve.ts";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const distArg = process.argv.indexOf("--dist");
@@ -39,60 +39,6 @@ const RUNS = runsArg >= 0 ? Math.max(1, Number(args[runsArg + 1]) || 1) : 5;
 const BUILD = !args.includes("--no-build") && distArg < 0;
 const LIST = args.includes("--list"); // print each request before and after the menu
 const TASKS = args.includes("--tasks"); // print each run's long tasks, with the load and the Play tap
-
-// --- Serving the build with gzip -----------------------------------------------------------
-
-const TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript",
-  ".mjs": "text/javascript",
-  ".css": "text/css",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".webp": "image/webp",
-  ".json": "application/json",
-  ".webmanifest": "application/manifest+json",
-  ".txt": "text/plain",
-  ".woff": "font/woff",
-  ".woff2": "font/woff2",
-  ".mp3": "audio/mpeg",
-  ".bin": "application/octet-stream",
-};
-const ALREADY_COMPRESSED = new Set([".png", ".webp", ".woff", ".woff2", ".mp3"]);
-
-function serve(dir: string): Promise<Server> {
-  const gzipped = new Map<string, Buffer>();
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
-    let file = normalize(join(dir, path));
-    if (!file.startsWith(dir)) {
-      res.writeHead(403).end();
-      return;
-    }
-    try {
-      if (statSync(file).isDirectory()) file = join(file, "index.html");
-      const ext = extname(file);
-      const headers: Record<string, string> = {
-        "content-type": TYPES[ext] ?? "application/octet-stream",
-        "cache-control": "no-cache",
-      };
-      let body: Buffer = readFileSync(file);
-      if (!ALREADY_COMPRESSED.has(ext) && /\bgzip\b/.test(String(req.headers["accept-encoding"]))) {
-        let zipped = gzipped.get(file);
-        if (!zipped) {
-          zipped = gzipSync(body, { level: 9 });
-          gzipped.set(file, zipped);
-        }
-        body = zipped;
-        headers["content-encoding"] = "gzip";
-      }
-      res.writeHead(200, headers).end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) => server.listen(0, "127.0.0.1", () => resolve(server)));
-}
 
 // --- One load of the page ------------------------------------------------------------------
 

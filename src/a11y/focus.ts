@@ -7,17 +7,17 @@ import { keyContext } from "./keys.ts";
 
 const FOCUSABLE = "button, [href], [tabindex]:not([tabindex='-1'])";
 
+// A board under a panel is out of a screen reader's reach and has no Tab stop; the panel takes
+// the taps. Made inert instead, its 81 cells would be styled again each time a panel opens or
+// closes, in the first tap of every game (the error-limit choice).
+const COVERED = "aria-hidden";
+
 /** Shown, not covered by an inert layer or a panel, and so within reach of a tap. */
 export function isReachable(el: HTMLElement): boolean {
   if (el.closest(`[inert], [${COVERED}]`)) return false;
   if (typeof el.checkVisibility === "function") return el.checkVisibility({ visibilityProperty: true });
   return el.getClientRects().length > 0;
 }
-
-// A board under a panel is out of a screen reader's reach and has no Tab stop; the panel takes
-// the taps. Made inert instead, its 81 cells would be styled again each time a panel opens or
-// closes, in the first tap of every game (the error-limit choice).
-const COVERED = "aria-hidden";
 
 /** Writes `inert` only when it changes: a write, even of the same value, restyles the subtree. */
 function setInert(el: HTMLElement, on: boolean): void {

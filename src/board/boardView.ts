@@ -4,9 +4,8 @@
 // them in place: a new board changes attributes and classes, never the element tree of a cell (a
 // pencil container, its nine marks, a mark holder or a flash layer, made the first time a cell
 // shows them, are kept for later games). So a board starts with two elements a cell, and the Play
-// tap has few elements to lay out. Before the
-// first game the cells are there but hidden, so the game screen can be laid out while the menu
-// shows.
+// tap has few elements to lay out. Before the first game the cells are there but hidden, so the
+// game screen can be laid out while the menu shows.
 // A cell names its picture as `data-set` and `data-value`; the styles draw it from one sprite
 // per set, so a board costs one picture request per set at most.
 import {

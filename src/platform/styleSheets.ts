@@ -3,7 +3,7 @@
 // guard (boot.ts), a classic script that can share no chunk, keeps its own copy of the same test.
 
 /** A sheet that failed: none, or an empty one (an error page answered in its place). */
-export function sheetMissing(link: HTMLLinkElement): boolean {
+function sheetMissing(link: HTMLLinkElement): boolean {
   try {
     return !link.sheet || link.sheet.cssRules.length === 0;
   } catch {

@@ -30,6 +30,7 @@ export class AppView {
   private lastScreen: ScreenName | null = null;
   private statRevision = 0; // the saved state's revision the statistics were last filled from
   private busy: HTMLElement | null = null; // the control marked as working on a start
+  private privacy: HTMLElement | null = null; // "Privacy choices", once how-to-play is made
   private readonly pickerShown: (shown: boolean) => void;
 
   constructor(
@@ -62,7 +63,8 @@ export class AppView {
 
     this.pickerShown(ui.screen === "lang");
     if (ui.screen === "stat" || ui.screen === "how") {
-      buildScreen(ui.screen, this.screens.get(ui.screen) ?? el.stat, app.texts);
+      const made = this.screens.get(ui.screen);
+      if (made) buildScreen(ui.screen, made, app.texts);
     }
     for (const [name, screen] of this.screens) setHidden(screen, name !== ui.screen);
     // Filled as it opens, and again when another tab has changed what it shows.
@@ -88,8 +90,8 @@ export class AppView {
     // Without a share sheet the share button would do nothing, so it is not offered.
     setHidden(el.share, !app.platform.share.canShare());
     // Offered only where the consent SDK requires a way back to the choices (never on the web).
-    const privacy = this.screens.get("how")?.querySelector<HTMLElement>(".privacy-js");
-    if (privacy) setHidden(privacy, !app.platform.privacy.required());
+    this.privacy ??= this.screens.get("how")?.querySelector<HTMLElement>(".privacy-js") ?? null;
+    if (this.privacy) setHidden(this.privacy, !app.platform.privacy.required());
     setText(el.tick, String(ui.searchSeconds));
     setHidden(el.prizeCup, ui.prize.cup === null);
     const cupPicture = `img/cup/${ui.prize.cup}.svg`;
