@@ -24,20 +24,22 @@ export async function keepLaidOut(screen: HTMLElement | null): Promise<void> {
   signs?.remove();
 }
 
-// Signs the counter shows that the game's own face lacks (the unlimited limit's ∞). The first
-// text that holds one makes the browser look up a fallback font (some 5 ms of a slow phone's
-// layout, in the first tap of most games); shaped once here, unseen, the lookup is kept.
-const SIGNS_WITHOUT_FACE = "∞";
+// What the error counter may show, shaped once here, unseen, in the counter's own face: its
+// figures are set apart (tabular), a face of their own, and its unlimited limit's ∞ is a sign the
+// game's face lacks, which makes the browser look up a fallback font. Left to the first tap of
+// a game (the limit's choice), each costs a slow phone some 5 ms of layout, and a round trip to
+// the browser for the face's rendering settings that waits on whatever the browser is busy with.
+const COUNTER_SIGNS = "∞/0123456789";
 
 function shapeSignsUnseen(screen: HTMLElement): HTMLElement | null {
   const counter = screen.querySelector(".counter-js");
   if (!counter) return null;
   const signs = screen.ownerDocument.createElement("span");
-  signs.textContent = SIGNS_WITHOUT_FACE;
+  signs.textContent = COUNTER_SIGNS;
   // Unseen and taking no room, even on a screen shown before the steps are done.
   signs.style.position = "absolute";
   signs.style.visibility = "hidden";
-  counter.after(signs);
+  counter.append(signs);
   return signs;
 }
 

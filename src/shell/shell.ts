@@ -187,7 +187,7 @@ export class Shell {
     this.showWaiting();
     void arrival.then((got) => {
       if (serial !== this.startSerial || this.journey !== journey) return;
-      this.app.ui.waiting = null;
+      this.endWaiting();
       if (got) begin(got);
       else this.app.msgMain("no-internet");
       this.app.changed();
@@ -205,17 +205,29 @@ export class Shell {
     if (!asked) return;
     const waiting = { ...asked, shown: false };
     this.app.ui.waiting = waiting;
-    this.app.after(WAIT_SHOWN_MS, () => {
+    const timers = this.app.platform.timers;
+    timers.cancel(this.waitTimer);
+    // A wait that has ended by then redraws nothing: the timer would otherwise land a whole
+    // redraw in the new game's first frames, where the player's first tap comes.
+    this.waitTimer = timers.after(WAIT_SHOWN_MS, () => {
+      this.waitTimer = undefined;
       if (this.app.ui.waiting !== waiting) return;
       waiting.shown = true;
       this.app.changed();
     });
   }
 
+  /** The start waited for has begun, failed or been left: its control no longer says it works. */
+  private endWaiting(): void {
+    this.app.ui.waiting = null;
+    this.app.platform.timers.cancel(this.waitTimer);
+    this.waitTimer = undefined;
+  }
+
   /** The player went to another screen: a start still waiting is no longer theirs. */
   private wentElsewhere(): void {
     this.journey += 1;
-    this.app.ui.waiting = null;
+    this.endWaiting();
   }
 
   private pendingStart: (() => void) | null = null;
@@ -227,6 +239,7 @@ export class Shell {
   private journey = 0; // counts the screens gone to: a start begins only where it was asked
   private screenSeen: ScreenName = "menu"; // the screen at the last redraw
   private asked: StartAsked | null = null; // the entry of the latest start request
+  private waitTimer: number | undefined; // until a waiting start's control says it works
   private isReady = false; // app-ready has come
 
   /** A catalogue with every tier in place; a start asked for before then runs on arrival. */

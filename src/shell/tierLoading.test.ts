@@ -261,6 +261,19 @@ describe("a start belongs to the screen it was tapped on", () => {
     expect(s.app.ui.waiting).toBeNull();
   });
 
+  it("a start that begins before the moment is up draws nothing more when it comes", async () => {
+    const s = launchedHeld();
+    s.shell.startMode("hard");
+    s.arrive();
+    await settle();
+    expect(s.app.ui.screen).toBe("game-q");
+    const draws = vi.fn();
+    s.app.onChange(draws);
+    vi.advanceTimersByTime(WAIT_SHOWN_MS);
+    expect(draws).not.toHaveBeenCalled();
+    expect(s.app.ui.waiting).toBeNull();
+  });
+
   it("a later tap takes the working mark over; the earlier start never begins", async () => {
     const s = launchedHeld();
     s.shell.play();
