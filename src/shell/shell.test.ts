@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryStore } from "../platform/fakes.ts";
 import { fixtureCatalogue, makeShell, SOLUTION, solveRest, startFromMenu } from "../test/fixtures.ts";
 import { createPlay } from "./playParts.ts";
-import { Shell } from "./shell.ts";
+import { SPLASH_MS, SPLASH_PICTURES_WAIT_MS, Shell } from "./shell.ts";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -52,6 +52,18 @@ describe("app-ready", () => {
       }
       expect(s.app.ui.splash, `at ${t} ms`).toBe(t < liftsAt);
     }
+  });
+
+  it("draws nothing when the pictures' longest wait runs out after they came", async () => {
+    const s = makeShell();
+    s.shell.appReady(Promise.resolve());
+    await Promise.resolve();
+    vi.advanceTimersByTime(SPLASH_MS);
+    expect(s.app.ui.splash).toBe(false);
+    const draws = vi.fn();
+    s.app.onChange(draws);
+    vi.advanceTimersByTime(SPLASH_PICTURES_WAIT_MS);
+    expect(draws).not.toHaveBeenCalled();
   });
 
   it("puts the connection flag down when the platform reports no network", () => {

@@ -309,7 +309,14 @@ export class Shell {
       timeUp = true;
       lift();
     });
-    app.after(SPLASH_MS + SPLASH_PICTURES_WAIT_MS, picturesDone);
+    // Past the pictures' longest wait, a splash they still hold lifts. Only then is there anything
+    // to draw: fired after they came, the timer would land a whole redraw in whatever the player
+    // does five seconds in, often the first tap of a first game.
+    app.platform.timers.after(SPLASH_MS + SPLASH_PICTURES_WAIT_MS, () => {
+      if (pictures) return;
+      picturesDone();
+      app.changed();
+    });
     const saved = app.saved.currentLanguage;
     if (languagePack(saved) || !isLanguageCode(saved)) {
       this.switchLanguage(saved);
