@@ -51,6 +51,8 @@ for (const [name, start, pencil] of STARTS) {
     await expect(page.locator(".pencil-js")).not.toHaveClass(/pencil-btn/);
 
     await page.locator('.chooser .try-qty-js[data-qty="3"]').tap();
+    // the new count is drawn a frame after the choice, and the paused clock holds the frames
+    await page.clock.runFor(50);
     await expect(page.locator(".counter-js")).toHaveText("3/3");
     await page.locator(".show-help-js").tap();
     const help = page.locator(".help-panel");

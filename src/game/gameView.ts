@@ -5,7 +5,7 @@
 import type { App } from "../app/app.ts";
 import { BoardView, KeysView } from "../board/boardView.ts";
 import { fitOneLine } from "../text/fitLine.ts";
-import { one, setHidden, setText } from "../ui/dom.ts";
+import { afterNextPaint, one, setHidden, setText } from "../ui/dom.ts";
 
 // The header label shrinks to this size at the least before a long category name would wrap.
 const LABEL_MIN_PX = 11;
@@ -19,10 +19,14 @@ export class GameView {
   private labelFitted = ""; // the label text last fitted to the header, with the start that showed it
   private readonly header: HTMLElement;
   private fitter: ResizeObserver | null = null; // calls the label's fitting back in a frame's layout
+  private counterQueued = false; // the error counter is drawn after the coming paint
+
 
   constructor(
     root: HTMLElement,
     private readonly app: App,
+    // Runs a task once the page has painted: the browser's own frame unless told otherwise.
+    private readonly afterPaint: (task: () => void) => void = afterNextPaint,
   ) {
     const game = one(root, ".game-q");
     this.board = new BoardView(one(game, ".field"));
@@ -90,6 +94,29 @@ export class GameView {
     if (label) fitOneLine(this.el.labels[label.kind], LABEL_MIN_PX);
   }
 
+  /**
+   * A new count on the error counter is drawn one frame after the change that set it: the text
+   * lays the header out again, and the change's own answer (the chooser closing over the board in
+   * the first tap of a game, a wrong digit placed) is painted first. A counter that appears or goes
+   * away does so at once with its count, so a new game never shows the last one's.
+   */
+  private drawCounter(): void {
+    const { el } = this;
+    const s = this.app.screen;
+    if (!s.counterShown || el.counterBox.hidden) {
+      setHidden(el.counterBox, !s.counterShown);
+      setText(el.counter, s.counter);
+      return;
+    }
+    if (el.counter.textContent === s.counter || this.counterQueued) return;
+    this.counterQueued = true;
+    this.afterPaint(() => {
+      this.counterQueued = false;
+      const now = this.app.screen;
+      if (now.counterShown) setText(el.counter, now.counter);
+    });
+  }
+
   draw(): void {
     const { app, el } = this;
     const ui = app.ui;
@@ -121,8 +148,7 @@ export class GameView {
     setHidden(el.wait, !s.waiting);
 
     // Header
-    setHidden(el.counterBox, !s.counterShown);
-    setText(el.counter, s.counter);
+    this.drawCounter();
     const label = s.label;
     for (const [kind, node] of Object.entries(el.labels)) setHidden(node, label?.kind !== kind);
     if (label?.kind === "level") setText(el.lvlNum, String(label.level));

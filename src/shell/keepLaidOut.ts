@@ -29,7 +29,7 @@ export async function keepLaidOut(screen: HTMLElement | null): Promise<void> {
 // game's face lacks, which makes the browser look up a fallback font. Left to the first tap of
 // a game (the limit's choice), each costs a slow phone some 5 ms of layout, and a round trip to
 // the browser for the face's rendering settings that waits on whatever the browser is busy with.
-const COUNTER_SIGNS = "∞/0123456789";
+const COUNTER_SIGNS = "∞/∞ 3/3 6/6 9/9 0124578";
 
 function shapeSignsUnseen(screen: HTMLElement): HTMLElement | null {
   const counter = screen.querySelector(".counter-js");
