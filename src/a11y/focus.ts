@@ -32,6 +32,8 @@ export class FocusView {
   private lastLayer: string | null = null;
   private readonly returnTo: Array<HTMLElement | null> = []; // where focus was as each open layer opened
   private tabStop = -1;
+  private stopsFirst: HTMLElement | null = null; // the board's first cell when its stops were all written
+  private cellsByIndex: HTMLElement[] = [];
   private checkQueued = false; // the reachability of the focus is to be asked after this change
 
   constructor(private readonly root: HTMLElement) {
@@ -119,13 +121,28 @@ export class FocusView {
 
   /** The board is one Tab stop: the selected cell, or the first one; none under a panel (-1). */
   private drawTabStop(index: number): void {
-    if (index === this.tabStop && (index < 0 || this.field.querySelector('.cell[tabindex="0"]'))) return;
-    // Only the cells whose stop changes are written, read from the attribute (reading
-    // `tabIndex` would lay the page out): a tap touches two cells, not 81.
-    for (const cell of this.field.querySelectorAll<HTMLElement>(".cell")) {
-      const stop = Number(cell.dataset.index) === index ? "0" : "-1";
-      if (cell.getAttribute("tabindex") !== stop) cell.setAttribute("tabindex", stop);
+    const first = this.field.querySelector<HTMLElement>(".cell");
+    if (first !== this.stopsFirst) {
+      // Cells not seen before: each gets its stop, read from the attribute (reading `tabIndex`
+      // would lay the page out).
+      this.stopsFirst = first;
+      this.cellsByIndex = [];
+      for (const cell of this.field.querySelectorAll<HTMLElement>(".cell")) {
+        const at = Number(cell.dataset.index);
+        this.cellsByIndex[at] = cell;
+        const stop = at === index ? "0" : "-1";
+        if (cell.getAttribute("tabindex") !== stop) cell.setAttribute("tabindex", stop);
+      }
+      this.tabStop = index;
+      return;
     }
+    // The same cells: only the one that had the stop and the one that takes it are written, so a
+    // tap touches two cells, not 81.
+    if (index === this.tabStop) return;
+    const was = this.cellsByIndex[this.tabStop];
+    if (was && was.getAttribute("tabindex") !== "-1") was.setAttribute("tabindex", "-1");
+    const next = this.cellsByIndex[index];
+    if (next && next.getAttribute("tabindex") !== "0") next.setAttribute("tabindex", "0");
     this.tabStop = index;
   }
 

@@ -21,7 +21,6 @@ export class GameView {
   private fitter: ResizeObserver | null = null; // calls the label's fitting back in a frame's layout
   private counterQueued = false; // the error counter is drawn after the coming paint
 
-
   constructor(
     root: HTMLElement,
     private readonly app: App,

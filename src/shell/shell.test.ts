@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryStore } from "../platform/fakes.ts";
 import { fixtureCatalogue, makeShell, SOLUTION, solveRest, startFromMenu } from "../test/fixtures.ts";
 import { createPlay } from "./playParts.ts";
-import { SPLASH_MS, SPLASH_PICTURES_WAIT_MS, Shell } from "./shell.ts";
+import { Shell, SPLASH_MS, SPLASH_PICTURES_WAIT_MS } from "./shell.ts";
 
 beforeEach(() => {
   vi.useFakeTimers();

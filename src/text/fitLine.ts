@@ -62,9 +62,16 @@ export function keepOnOneLine(root: HTMLElement, selector: string, minPx: number
     }
   };
   // A screen shown by a tap is fitted before the tap's task ends, so no frame shows it unfitted.
+  // Only what was shown and holds such an element is looked at: a panel put away (the chooser,
+  // in the first tap of a game) costs its tap no search of the page.
   new MutationObserver((records) => {
+    const shownNow = records
+      .map((r) => r.target)
+      .filter((t): t is HTMLElement => t instanceof HTMLElement && !t.hidden)
+      .filter((t) => t.matches(selector) || t.querySelector(selector) !== null);
+    if (shownNow.length === 0) return;
     elements = find();
-    const shown = elements.filter((el) => records.some((r) => r.target.contains(el)));
+    const shown = elements.filter((el) => shownNow.some((t) => t.contains(el)));
     if (shown.length > 0) fitAll(shown);
   }).observe(root, { attributes: true, attributeFilter: ["hidden"], subtree: true });
 }
