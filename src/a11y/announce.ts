@@ -33,7 +33,7 @@ interface CellSeen {
   curr: number;
   def: boolean;
   pencil: boolean;
-  marks: string; // the shown pencil marks
+  marks: number; // the shown pencil marks (see `pencilBits`)
   attention: boolean; // flashing: a judged value, or the cell the error hint found
 }
 
@@ -95,6 +95,8 @@ export class Announcer {
 
   private boardChanges(board: Board, labels: A11yLabels, counter: string): string[] {
     const said: string[] = [];
+    // Each cell is seen once a draw: a tap's draw looks at all 81.
+    const seen = board.cells.map(seenOf);
     if (board !== this.board) {
       // A new board: its fixed cells are the givens; nothing is said of it cell by cell.
       this.board = board;
@@ -103,14 +105,14 @@ export class Announcer {
     } else {
       for (const cell of board.cells) {
         const before = this.cells[cell.index];
-        const now = seenOf(cell);
-        if (!before || sameCell(before, now)) continue;
+        const now = seen[cell.index];
+        if (!before || !now || sameCell(before, now)) continue;
         let line = `${cellPlace(cell, labels)}: ${cellContent(cell, this.given.has(cell.index), labels)}`;
         if (cell.curr !== 0 && !cell.def && cell.curr !== before.curr && counter) line += `. ${counter}`;
         said.push(line);
       }
     }
-    this.cells = board.cells.map(seenOf);
+    this.cells = seen;
     return said;
   }
 }
@@ -120,9 +122,18 @@ function seenOf(cell: Board["cells"][number]): CellSeen {
     curr: cell.curr,
     def: cell.def,
     pencil: cell.pencil,
-    marks: cell.pencilShown ? (cell.pencilMarks ?? []).map((m) => (m ? 1 : 0)).join("") : "",
+    marks: cell.pencilShown ? pencilBits(cell.pencilMarks) : 0,
     attention: cell.attention,
   };
+}
+
+/** The pencil marks shown, as bits over a bit that says they show (none shown: 0). */
+function pencilBits(marks: readonly boolean[] | null | undefined): number {
+  let bits = 1 << 9;
+  marks?.forEach((on, k) => {
+    if (on) bits |= 1 << k;
+  });
+  return bits;
 }
 
 /** Nothing to say: the same content, and no flash that began (a flash ending says nothing). */
