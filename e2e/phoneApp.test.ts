@@ -274,7 +274,14 @@ test.describe("service worker", () => {
     await expect
       .poll(() => app.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length))
       .toBe(0);
-    await expect.poll(() => app.evaluate(async () => (await caches.keys()).length)).toBe(0);
+    // Unregistered, the old worker still serves the page that dropped it until that page closes,
+    // and may keep a file it serves meanwhile in a cache of its own; the next launch clears that.
+    await app.close();
+    const next = await context.newPage();
+    await asPhoneApp(next);
+    await next.goto("/");
+    await expect.poll(() => next.evaluate(async () => (await caches.keys()).length)).toBe(0);
+    expect(await next.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
   });
 });
 
