@@ -35,7 +35,7 @@ test("every animation and transition of the game moves only opacity and transfor
   await page.locator(".play-js").tap();
   await expect(page.locator(".field .cell")).toHaveCount(81);
   const moved = await movedProperties(page);
-  expect(moved.some((m) => m.startsWith("@keyframes label-flash"))).toBe(true);
+  expect(moved).toContain(".mode-label::before transition: opacity");
   expect(moved.some((m) => m.startsWith("@keyframes count-to-red"))).toBe(true);
   expect(moved.filter((m) => !/: (opacity|transform)$/.test(m))).toEqual([]);
 });
@@ -54,34 +54,36 @@ for (const { entry, label, face } of labels) {
     for (const control of entry) await page.locator(control).tap();
     const shown = page.locator(`.game-q ${label}`);
     await expect(shown).toBeVisible();
-    const flash = await shown.evaluate((el) => {
-      const copy = el.matches(".flash-face") ? el : (el.querySelector(".flash-face") as HTMLElement);
-      const after = getComputedStyle(copy, "::after");
-      return {
-        copy: copy.dataset.face,
-        text: copy.textContent,
-        colour: after.color,
-        opacity: after.opacity,
-        moved: [
-          ...new Set(
-            el
-              .getAnimations({ subtree: true })
-              .flatMap((a) => (a.effect as KeyframeEffect).getKeyframes())
-              .flatMap((k) => Object.keys(k))
-              .filter((p) => !["offset", "computedOffset", "easing", "composite"].includes(p)),
-          ),
-        ],
-      };
-    });
-    // At the start the label's own text lies under its white copy.
-    expect(flash).toEqual({
+    const look = () =>
+      shown.evaluate((el) => {
+        const copy = el.matches(".flash-face") ? el : (el.querySelector(".flash-face") as HTMLElement);
+        const after = getComputedStyle(copy, "::after");
+        return {
+          copy: copy.dataset.face,
+          text: copy.textContent,
+          colour: after.color,
+          layer: getComputedStyle(el, "::before").opacity,
+          opacity: after.opacity,
+          // What runs on the label now: transitions name what they move.
+          moved: [
+            ...new Set(el.getAnimations({ subtree: true }).map((a) => (a as CSSTransition).transitionProperty)),
+          ],
+        };
+      });
+    // At the start the label's own text lies under its white copy, and nothing runs while it is lit.
+    expect(await look()).toEqual({
       copy: face,
       text: face,
       colour: "rgb(255, 255, 255)",
+      layer: "0.85",
       opacity: "1",
-      moved: ["opacity"],
+      moved: [],
     });
-    await page.clock.runFor(1100);
+    await page.clock.runFor(650);
+    // Then both fade, and only their opacity moves (a fade may already be over on a slow machine).
+    expect((await look()).moved.filter((p) => p !== "opacity")).toEqual([]);
+    await expect.poll(async () => (await look()).opacity).toBe("0");
+    await expect.poll(async () => (await look()).layer).toBe("0");
     await expect.poll(() => shown.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
   });
 }

@@ -9,6 +9,8 @@ import { afterNextPaint, one, setHidden, setText } from "../ui/dom.ts";
 
 // The header label shrinks to this size at the least before a long category name would wrap.
 const LABEL_MIN_PX = 11;
+// The label's flash stands lit this long, then fades (the fade's length is the style's).
+const LABEL_LIT_MS = 600;
 
 export class GameView {
   private readonly board: BoardView;
@@ -16,6 +18,7 @@ export class GameView {
   private readonly el;
   private restingDrawn = false; // the keys last drawn as resting under the game-over panel
   private labelFlashDrawn = 0;
+  private labelFlashEnd: ReturnType<typeof setTimeout> | undefined;
   private labelFitted = ""; // the label text last fitted to the header, with the start that showed it
   private readonly header: HTMLElement;
   private fitter: ResizeObserver | null = null; // calls the label's fitting back in a frame's layout
@@ -159,14 +162,7 @@ export class GameView {
     }
     if (label && this.labelFlashDrawn !== s.labelShownAt) {
       this.labelFlashDrawn = s.labelShownAt;
-      // The flash starts again by swapping between two equal animations: no layout is read.
-      const node = el.labels[label.kind];
-      // The flash's white copy of the text repeats what the label says now.
-      const face = node.matches(".flash-face") ? node : node.querySelector<HTMLElement>(".flash-face");
-      if (face) face.dataset.face = face.textContent ?? "";
-      const again = node.classList.contains("flash");
-      node.classList.toggle("flash", !again);
-      node.classList.toggle("flash-again", again);
+      this.flashLabel(el.labels[label.kind]);
     }
 
     // Panels over the board
@@ -188,5 +184,21 @@ export class GameView {
     setText(el.coins, String(app.saved.starsTotal));
     setText(el.hintPrice, String(s.help.hintPrice));
     setText(el.fieldPrice, String(s.help.fieldPrice));
+  }
+
+  /**
+   * The label flashes green: it stands lit, with no animation running, then fades on the
+   * compositor. A running animation makes every frame wait for the screen's refresh, a tap's
+   * included, so the lit part, where the first tap of a game mostly falls, animates nothing.
+   * Lighting it again (a new start) cuts a fade short at once; no layout is read.
+   */
+  private flashLabel(node: HTMLElement): void {
+    // The flash's white copy of the text repeats what the label says now.
+    const face = node.matches(".flash-face") ? node : node.querySelector<HTMLElement>(".flash-face");
+    if (face) face.dataset.face = face.textContent ?? "";
+    for (const other of Object.values(this.el.labels)) if (other !== node) other.classList.remove("flash");
+    node.classList.add("flash");
+    clearTimeout(this.labelFlashEnd);
+    this.labelFlashEnd = setTimeout(() => node.classList.remove("flash"), LABEL_LIT_MS);
   }
 }

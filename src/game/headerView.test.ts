@@ -70,3 +70,41 @@ describe("the error counter", () => {
     expect(g.counter()).toBe("–/–");
   });
 });
+
+describe("the mode label's flash", () => {
+  const lit = () =>
+    [...document.querySelectorAll<HTMLElement>(".game-q .mode-label.flash")].map((el) =>
+      [...el.classList].find((c) => c.startsWith("label-")),
+    );
+
+  it("stands lit for 0.6 s, then goes out; a start meanwhile lights it 0.6 s from that start", () => {
+    const g = gameOnPage();
+    startFromMenu(g, "lvl", null);
+    g.app.changed();
+    expect(lit()).toEqual(["label-lvl"]);
+    vi.advanceTimersByTime(300);
+    startFromMenu(g, "lvl", null);
+    g.app.changed();
+    vi.advanceTimersByTime(599);
+    expect(lit()).toEqual(["label-lvl"]);
+    vi.advanceTimersByTime(1);
+    expect(lit()).toEqual([]);
+  });
+
+  it("lights only the label a start shows, and lights it again even mid-fade", () => {
+    const g = gameOnPage();
+    startFromMenu(g, "lvl", null);
+    g.app.changed();
+    vi.advanceTimersByTime(200);
+    startFromMenu(g, "easy", null);
+    g.app.changed();
+    expect(lit()).toEqual(["label-type"]);
+    vi.advanceTimersByTime(700);
+    expect(lit()).toEqual([]);
+    startFromMenu(g, "easy", null);
+    g.app.changed();
+    expect(lit()).toEqual(["label-type"]);
+    const face = document.querySelector<HTMLElement>(".game-q .label-type .flash-face");
+    expect(face?.dataset.face).toBe(face?.textContent);
+  });
+});
