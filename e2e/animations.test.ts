@@ -79,7 +79,7 @@ for (const { entry, label, face } of labels) {
       opacity: "1",
       moved: [],
     });
-    await page.clock.runFor(650);
+    await page.clock.runFor(800);
     // Then both fade, and only their opacity moves (a fade may already be over on a slow machine).
     expect((await look()).moved.filter((p) => p !== "opacity")).toEqual([]);
     await expect.poll(async () => (await look()).opacity).toBe("0");

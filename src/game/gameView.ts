@@ -10,7 +10,7 @@ import { afterNextPaint, one, setHidden, setText } from "../ui/dom.ts";
 // The header label shrinks to this size at the least before a long category name would wrap.
 const LABEL_MIN_PX = 11;
 // The label's flash stands lit this long, then fades (the fade's length is the style's).
-const LABEL_LIT_MS = 600;
+const LABEL_LIT_MS = 750;
 
 export class GameView {
   private readonly board: BoardView;

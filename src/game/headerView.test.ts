@@ -77,7 +77,7 @@ describe("the mode label's flash", () => {
       [...el.classList].find((c) => c.startsWith("label-")),
     );
 
-  it("stands lit for 0.6 s, then goes out; a start meanwhile lights it 0.6 s from that start", () => {
+  it("stands lit for 0.75 s, then goes out; a start meanwhile lights it 0.75 s from that start", () => {
     const g = gameOnPage();
     startFromMenu(g, "lvl", null);
     g.app.changed();
@@ -85,7 +85,7 @@ describe("the mode label's flash", () => {
     vi.advanceTimersByTime(300);
     startFromMenu(g, "lvl", null);
     g.app.changed();
-    vi.advanceTimersByTime(599);
+    vi.advanceTimersByTime(749);
     expect(lit()).toEqual(["label-lvl"]);
     vi.advanceTimersByTime(1);
     expect(lit()).toEqual([]);
@@ -99,7 +99,7 @@ describe("the mode label's flash", () => {
     startFromMenu(g, "easy", null);
     g.app.changed();
     expect(lit()).toEqual(["label-type"]);
-    vi.advanceTimersByTime(700);
+    vi.advanceTimersByTime(750);
     expect(lit()).toEqual([]);
     startFromMenu(g, "easy", null);
     g.app.changed();
