@@ -66,7 +66,9 @@ for (const { entry, label, face } of labels) {
           opacity: after.opacity,
           // What runs on the label now: transitions name what they move.
           moved: [
-            ...new Set(el.getAnimations({ subtree: true }).map((a) => (a as CSSTransition).transitionProperty)),
+            ...new Set(
+              el.getAnimations({ subtree: true }).map((a) => (a as CSSTransition).transitionProperty),
+            ),
           ],
         };
       });
