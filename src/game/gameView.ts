@@ -18,7 +18,7 @@ export class GameView {
   private readonly el;
   private restingDrawn = false; // the keys last drawn as resting under the game-over panel
   private labelFlashDrawn = 0;
-  private labelFlashEnd: ReturnType<typeof setTimeout> | undefined;
+  private labelFlashEnd: number | undefined; // the platform timer that puts the lit label out
   private labelFitted = ""; // the label text last fitted to the header, with the start that showed it
   private readonly header: HTMLElement;
   private fitter: ResizeObserver | null = null; // calls the label's fitting back in a frame's layout
@@ -198,7 +198,8 @@ export class GameView {
     if (face) face.dataset.face = face.textContent ?? "";
     for (const other of Object.values(this.el.labels)) if (other !== node) other.classList.remove("flash");
     node.classList.add("flash");
-    clearTimeout(this.labelFlashEnd);
-    this.labelFlashEnd = setTimeout(() => node.classList.remove("flash"), LABEL_LIT_MS);
+    const { timers } = this.app.platform;
+    timers.cancel(this.labelFlashEnd);
+    this.labelFlashEnd = timers.after(LABEL_LIT_MS, () => node.classList.remove("flash"));
   }
 }
