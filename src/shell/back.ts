@@ -25,7 +25,7 @@ export interface BackContext {
   rules: boolean; // the rules dialog is open
   help: boolean; // the help panel is open
   locked: boolean; // the game in use has ended or is in its paid fix (`endCurrGame`)
-  firstRun: boolean; // no language was ever chosen: the picker stands in for the menu
+  firstRun: boolean; // on the picker: no language was ever chosen, so it stands in for the menu
 }
 
 const SUB_MENUS: ReadonlySet<ScreenName> = new Set(["dif-menu", "cat-menu", "day-menu", "online-menu"]);
@@ -52,7 +52,8 @@ export function backContext(app: App): BackContext {
     rules: ui.rules !== null,
     help: app.screen.help.open,
     locked: app.gameObj?.endCurrGame === true,
-    firstRun: app.saved.store.get(KEYS.langSelected) === null,
+    // Asked only on the picker, the one screen it changes: every redraw asks what back does.
+    firstRun: ui.screen === "lang" && app.saved.store.get(KEYS.langSelected) === null,
   };
 }
 
