@@ -484,10 +484,11 @@ const fmt = (v: number, unit: Line["unit"]) => {
   return v.toLocaleString("en-US", { minimumFractionDigits: digits, maximumFractionDigits: digits });
 };
 
-function table(cold: RunFigures[], warm: RunFigures): { text: string; missed: string[] } {
+function table(cold: RunFigures[], warm: RunFigures): { text: string; missed: string[]; near: string[] } {
   const head = ["", "median", "min", "max", "warm", "budget", ""];
   const rows: string[][] = [];
   const missed: string[] = [];
+  const near: string[] = []; // over budget, but by less than the runs' spread
   for (const line of LINES) {
     const values = cold.map(line.pick).filter((v) => !Number.isNaN(v));
     const med = median(values);
@@ -498,8 +499,10 @@ function table(cold: RunFigures[], warm: RunFigures): { text: string; missed: st
     let verdict = "";
     if (line.budget !== undefined && !Number.isNaN(med)) {
       if (med <= line.budget) verdict = "ok";
-      else if (med - line.budget <= spread) verdict = "within spread";
-      else {
+      else if (med - line.budget <= spread) {
+        verdict = "within spread";
+        near.push(line.label);
+      } else {
         verdict = "MISSED";
         missed.push(line.label);
       }
@@ -520,7 +523,7 @@ function table(cold: RunFigures[], warm: RunFigures): { text: string; missed: st
       .map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i])))
       .join("  ")
       .trimEnd();
-  return { text: [pad(head), ...rows.map(pad)].join("\n"), missed };
+  return { text: [pad(head), ...rows.map(pad)].join("\n"), missed, near };
 }
 
 function tierSizes(): string {
@@ -583,7 +586,7 @@ async function main(): Promise<void> {
     await context.close();
 
     const forbidden = [...new Set(cold.flatMap((r) => r.forbiddenBeforeMenu))];
-    const { text, missed } = table(cold, warm);
+    const { text, missed, near } = table(cold, warm);
     console.log(
       `\nThe game on a phone: 390x844 touch, ${CPU_SLOWDOWN}x CPU slowdown, gzip; ${RUNS} cold runs and one warm run (service worker)\n`,
     );
@@ -598,6 +601,10 @@ async function main(): Promise<void> {
     if (all.length) {
       console.log(`\nBudgets missed: ${all.join("; ")}`);
       process.exitCode = 1;
+    } else if (near.length) {
+      console.log(
+        `\nNo budget is missed by more than the runs' spread; over budget within it: ${near.join("; ")}`,
+      );
     } else console.log("\nEvery budget is met.");
   } finally {
     await browser.close();
