@@ -47,7 +47,8 @@ function setUp(afterPaint?: (task: () => void) => void) {
   const cellEl = (i: number) => field.querySelectorAll<HTMLElement>(".cell")[i];
   const label = (i: number) => cellEl(i)?.getAttribute("aria-label");
   const redraw = () => reader.draw();
-  return { app, show, redraw, label, cellEl };
+  const spoken = () => [...root.querySelectorAll("[role=status] p")].map((p) => p.textContent);
+  return { app, show, redraw, label, cellEl, spoken };
 }
 
 beforeAll(async () => {
@@ -172,8 +173,23 @@ describe("a new board is named after its first paint", () => {
 
     board.cells[1].curr = wrongAt(1);
     redraw();
-    expect(tasks).toHaveLength(0);
     expect(label(1)).toBe(`Row 1, column 2, ${wrongAt(1)}, wrong`);
+  });
+
+  it("says what changed once the change is painted, in the order the changes came", () => {
+    const { show, redraw, spoken, paint } = queued();
+    const board = newBoard();
+    show(board);
+    paint();
+    board.cells[1].curr = wrongAt(1);
+    redraw();
+    board.cells[2].curr = wrongAt(2);
+    redraw();
+    expect(spoken()).toEqual([]);
+    paint();
+    expect(spoken()).toHaveLength(2);
+    expect(spoken()[0]).toContain(String(wrongAt(1)));
+    expect(spoken()[1]).toContain(String(wrongAt(2)));
   });
 
   it("a screen left before the paint names nothing, and the next showing names it all", () => {

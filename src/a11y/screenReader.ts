@@ -96,7 +96,13 @@ export class ScreenReaderView {
       labels,
       userTurn: this.userTurn(),
     });
-    for (const line of said) this.say(line);
+    // The lines are written once the change has been painted: laying out a new line of text
+    // (its first one shapes the face) would otherwise hold up the tap's frame. A screen reader
+    // speaks them a frame later, which nobody hears.
+    if (said.length > 0)
+      this.afterPaint(() => {
+        for (const line of said) this.say(line);
+      });
     // Cells are named only while the board can be seen: a tap elsewhere costs no cell labels, and
     // the change that shows the game screen names them all.
     if (app.ui.screen === "game-q") this.nameGrid(app.screen.board, labels);
