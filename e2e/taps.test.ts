@@ -82,6 +82,21 @@ test("a key tapped with a finger enters its value once, takes the focus and keep
   await expect(page.locator(".field .cell").nth(other)).toHaveClass(/active/);
 });
 
+test("a panel a finger opens keeps the focus, and gives it back to the button that opened it", async ({
+  page,
+}) => {
+  await gameWithSelectedCell(page);
+  const hints = page.locator(".show-help-js");
+  await finger(page, await middle(hints));
+  await expect(page.locator(".help-panel")).toBeVisible();
+  // The tapped button takes the focus only after the tap is painted; the panel's focus stands.
+  await page.waitForTimeout(200);
+  await expect(page.locator(".close-help-js")).toBeFocused();
+  await finger(page, await middle(page.locator(".close-help-js")));
+  await expect(page.locator(".help-panel")).toBeHidden();
+  await expect(hints).toBeFocused();
+});
+
 test("a finger that slides off a key presses nothing", async ({ page }) => {
   const cell = await gameWithSelectedCell(page);
   await countClicks(page, ".key");

@@ -2,7 +2,7 @@
 // screen reader), focus moves into a layer when it opens and back when it closes, and the board
 // is one Tab stop whose focusable cell is the selected one.
 import type { App } from "../app/app.ts";
-import { afterNextPaint, moveFocus } from "../ui/dom.ts";
+import { afterNextPaint, focusedSoon, moveFocus } from "../ui/dom.ts";
 import { keyContext } from "./keys.ts";
 
 const FOCUSABLE = "button, [href], [tabindex]:not([tabindex='-1'])";
@@ -76,7 +76,7 @@ export class FocusView {
   draw(app: App): void {
     const ctx = keyContext(app);
     const doc = this.root.ownerDocument;
-    const before = doc.activeElement as HTMLElement | null;
+    const before = focusedSoon(doc) as HTMLElement | null;
 
     // Everything under the topmost layer is out of reach.
     const order = ["help", "rules", "message", "review", "splash"] as const;
@@ -113,7 +113,7 @@ export class FocusView {
       this.checkQueued = true;
       afterNextPaint(() => {
         this.checkQueued = false;
-        const active = doc.activeElement as HTMLElement | null;
+        const active = focusedSoon(doc) as HTMLElement | null;
         if (!active || active === doc.body || !isReachable(active)) this.rescueFocus(keyContext(app).screen);
       });
     }

@@ -6,7 +6,7 @@
 import { textOf } from "../text/catalogue.ts";
 import { renderText } from "../text/render.ts";
 import type { TextMap } from "../text/types.ts";
-import { newElement } from "../ui/dom.ts";
+import { focusedSoon, newElement } from "../ui/dom.ts";
 import "./adFrame.css";
 import "./houseCard.css";
 import type { HouseAdSdk, HouseCard } from "./houseAds.ts";
@@ -122,7 +122,7 @@ export class HouseCardView {
     this.countdown.hidden = !card.rewarded;
     if (card.rewarded) this.writeCountdown(textOf(texts, COUNTDOWN_KEY) ?? "{n}");
     if (wasHidden) {
-      this.returnFocus = this.layer.ownerDocument.activeElement;
+      this.returnFocus = focusedSoon(this.layer.ownerDocument);
       this.closeButton.focus();
     }
   }

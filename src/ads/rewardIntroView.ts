@@ -3,7 +3,7 @@
 // neither taps, Tab nor keys reach the game under it; Escape skips, as the button does.
 import { renderText } from "../text/render.ts";
 import type { TextMap } from "../text/types.ts";
-import { newElement } from "../ui/dom.ts";
+import { focusedSoon, newElement } from "../ui/dom.ts";
 import "./adFrame.css";
 import "./rewardIntro.css";
 import type { IntroState, RewardIntro } from "./rewardIntro.ts";
@@ -90,7 +90,7 @@ export class RewardIntroView {
     renderText(this.skipLabel, texts.t104 ?? "");
     this.seconds.textContent = String(state.secondsLeft);
     if (wasHidden) {
-      this.returnFocus = this.layer.ownerDocument.activeElement;
+      this.returnFocus = focusedSoon(this.layer.ownerDocument);
       this.skipButton.focus();
     }
   }

@@ -5,7 +5,7 @@
 // are cancelled, so the tap acts once, and never again on whatever the change put under the finger.
 // Mouse, pen, keyboard and screen-reader clicks keep the browser's path.
 
-import { moveFocus } from "../ui/dom.ts";
+import { focusAfterPaint, focusedSoon } from "../ui/dom.ts";
 
 const CONTROL = "button, .field .cell";
 const LONGEST_TAP_MS = 600; // a longer press is not a tap: the browser makes it a long press
@@ -78,10 +78,9 @@ export function actOnLift(root: HTMLElement): void {
       if (!was.control.isConnected) return;
       event.preventDefault(); // no click, no mouse events from this touch
       clickedAt = event.timeStamp;
-      // The browser's mousedown would have focused the control; the click then sees it focused.
-      if (doc.activeElement !== was.control) {
-        moveFocus(was.control, false);
-      }
+      // The browser's mousedown would have focused the control. It takes the focus once the
+      // click's change is painted; the click's handlers see it as the focused one already.
+      const focusLater = focusedSoon(doc) !== was.control ? focusAfterPaint(was.control) : null;
       // A click that counts one press and says where it landed, as a finger's own would: the
       // tap guard tells it from a keyboard's press by that.
       was.control.dispatchEvent(
@@ -97,6 +96,7 @@ export function actOnLift(root: HTMLElement): void {
           view: doc.defaultView,
         }),
       );
+      focusLater?.();
     },
     { capture: true, passive: false },
   );

@@ -38,3 +38,33 @@ export function afterNextPaint(task: () => void): void {
 export function moveFocus(el: HTMLElement, keyboard: boolean): void {
   el.focus({ preventScroll: true, focusVisible: keyboard } as FocusOptions);
 }
+
+// A tap's focus, moved once the tap's change is painted: focusing brings style up to date then and
+// there, which would put a style pass of its own on the tap's path. Until then the control counts
+// as the focused one for whoever asks (`focusedSoon`); and a focus moved meanwhile by someone else
+// (a dialog the tap opened) stands.
+const tapFocus = new WeakMap<Document, { el: HTMLElement; from: Element | null }>();
+
+/**
+ * Names `el` as the control about to take the focus, and returns what moves it there (no ring)
+ * just after the next paint. Call that once the tap's own change is made: the move is the least
+ * urgent of what follows the paint, so it queues after what the change queued.
+ */
+export function focusAfterPaint(el: HTMLElement): () => void {
+  const doc = el.ownerDocument;
+  const waiting = tapFocus.get(doc);
+  // A second tap before that paint takes the place of the first.
+  tapFocus.set(doc, { el, from: waiting ? waiting.from : doc.activeElement });
+  if (waiting) return () => {};
+  return () =>
+    afterNextPaint(() => {
+      const due = tapFocus.get(doc);
+      tapFocus.delete(doc);
+      if (due && doc.activeElement === due.from && due.el.isConnected) moveFocus(due.el, false);
+    });
+}
+
+/** The focused element, or the control a tap is about to focus. */
+export function focusedSoon(doc: Document): Element | null {
+  return tapFocus.get(doc)?.el ?? doc.activeElement;
+}
