@@ -15,7 +15,7 @@ import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type CDPSession, chromium, type Page } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../tools/chromium.mjs";
-import { newPhone } from "./phone.ts";
+import { newPhone, tapWithFinger } from "./phone.ts";
 import { serve } from "./serve.ts";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
@@ -70,7 +70,7 @@ async function middleOf(cdp: CDPSession, selector: string, nth = 0): Promise<{ x
 
 async function tap(page: Page, cdp: CDPSession, selector: string, nth = 0): Promise<void> {
   const { x, y } = await middleOf(cdp, selector, nth);
-  await page.touchscreen.tap(x, y);
+  await tapWithFinger(page, cdp, x, y);
 }
 
 interface TraceEvent {

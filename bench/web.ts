@@ -5,8 +5,8 @@
  *   npm run bench:web [-- --runs N] [--no-build] [--dist DIR] [--list] [--tasks]
  *
  * Each cold run is a fresh browser context (empty cache, no service worker yet); the warm run
- * loads the page again once the service worker holds the build. The page is driven by taps and
- * read through the DOM only, as a player would.
+ * loads the page again once the service worker holds the build. The page is driven by taps (a
+ * finger that rests a moment before it lifts) and read through the DOM only, as a player would.
  *
  * It prints the median, min and max of the cold runs beside each budget and exits non-zero when
  * a median misses its budget by more than the runs' spread (max − min).
@@ -19,7 +19,7 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../tools/chromium.mjs";
-import { newPhone } from "./phone.ts";
+import { newPhone, tapWithFinger } from "./phone.ts";
 import { ALREADY_COMPRESSED, serve } from "./serve.ts";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
@@ -176,13 +176,19 @@ async function waitFor<T>(page: Page, evaluate: Evaluate, expression: string, ti
  * hit test on each touch and pointer event), and its locators add Playwright's script to the page's
  * heap: the harness's work and memory, not the game's.
  */
-async function fingerTap(page: Page, evaluate: Evaluate, selector: string, nth = 0): Promise<void> {
+async function fingerTap(
+  page: Page,
+  cdp: CDPSession,
+  evaluate: Evaluate,
+  selector: string,
+  nth = 0,
+): Promise<void> {
   const { x, y } = await waitFor<{ x: number; y: number }>(
     page,
     evaluate,
     `window.__bench.middleOf(${JSON.stringify(selector)}, ${nth})`,
   );
-  await page.touchscreen.tap(x, y);
+  await tapWithFinger(page, cdp, x, y);
 }
 
 /** One load of the page and one game; `soak` adds the many-games memory check. */
@@ -222,7 +228,7 @@ async function measure(page: Page, base: string, soak: boolean): Promise<RunFigu
   // Play: from the tap to the first paint of the board with every picture it asked for.
   const seenBeforePlay = new Set(requests.keys());
   const painted = probe((p) => p.boardPaintedAfterTap());
-  await fingerTap(page, evaluate, ".play-js");
+  await fingerTap(page, cdp, evaluate, ".play-js");
   const { domPainted, tapAt } = await painted;
   await quietNetwork(page, requests, 400);
   const newUrls = [...requests.entries()].filter(([id]) => !seenBeforePlay.has(id)).map(([, r]) => r.url);
@@ -234,17 +240,17 @@ async function measure(page: Page, base: string, soak: boolean): Promise<RunFigu
   // A picture that arrives after the first paint shows one frame later.
   const playToBoard = Math.max(domPainted, pictureEnds > 0 ? pictureEnds + 16 : 0) - tapAt;
 
-  const firstTap = await firstTapAfterStart(page, evaluate, probe);
+  const firstTap = await firstTapAfterStart(page, cdp, evaluate, probe);
   await page.waitForTimeout(300);
   const cellTimes: number[] = [];
   const digitTimes: number[] = [];
   for (let i = 0; i < CELL_TAPS; i++) {
     await probe((p) => p.clearTaps());
-    await fingerTap(page, evaluate, ".field .cell:not(.def)", i);
+    await fingerTap(page, cdp, evaluate, ".field .cell:not(.def)", i);
     await page.waitForTimeout(120);
     cellTimes.push(...(await probe((p) => p.tapLatencies())));
     await probe((p) => p.clearTaps());
-    await fingerTap(page, evaluate, `.key[data-value="${(i % 9) + 1}"]`);
+    await fingerTap(page, cdp, evaluate, `.key[data-value="${(i % 9) + 1}"]`);
     await page.waitForTimeout(120);
     digitTimes.push(...(await probe((p) => p.tapLatencies())));
   }
@@ -309,12 +315,13 @@ const FIRST_TAP_AFTER_MS = 150;
 /** The error-limit choice, tapped as a player taps it just after the board shows. */
 async function firstTapAfterStart(
   page: Page,
+  cdp: CDPSession,
   evaluate: Evaluate,
   probe: <T>(fn: (p: Probe) => T | Promise<T>) => Promise<T>,
 ): Promise<number> {
   await page.waitForTimeout(FIRST_TAP_AFTER_MS);
   await probe((p) => p.clearTaps());
-  await fingerTap(page, evaluate, '.chooser .try-qty-js[data-qty="0"]');
+  await fingerTap(page, cdp, evaluate, '.chooser .try-qty-js[data-qty="0"]');
   await page.waitForTimeout(120);
   return median(await probe((p) => p.tapLatencies()));
 }
