@@ -22,7 +22,7 @@ export async function newPhone(browser: Browser): Promise<BrowserContext> {
 // Pressed and lifted in the same instant (as `touchscreen.tap` does), the press's own work (its hit
 // tests, the pointerdown) runs in the lift's task, and a tap's figure, taken from the lift, counts
 // it as the lift's, which no finger would see.
-const FINGER_DOWN_MS = 60;
+export const FINGER_DOWN_MS = 60;
 
 /** A finger's quick tap at (x, y), through the browser's own touch input. */
 export async function tapWithFinger(page: Page, cdp: CDPSession, x: number, y: number): Promise<void> {

@@ -19,7 +19,7 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../tools/chromium.mjs";
-import { newPhone, tapWithFinger } from "./phone.ts";
+import { FINGER_DOWN_MS, newPhone, tapWithFinger } from "./phone.ts";
 import { ALREADY_COMPRESSED, serve } from "./serve.ts";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
@@ -309,7 +309,7 @@ interface TaskFigures {
 }
 
 // The player's first tap of a game comes while the start's own effects (the label's flash) still
-// play: it is tapped this long after the board is painted.
+// play: the finger lifts this long after the board is painted.
 const FIRST_TAP_AFTER_MS = 150;
 
 /** The error-limit choice, tapped as a player taps it just after the board shows. */
@@ -319,7 +319,7 @@ async function firstTapAfterStart(
   evaluate: Evaluate,
   probe: <T>(fn: (p: Probe) => T | Promise<T>) => Promise<T>,
 ): Promise<number> {
-  await page.waitForTimeout(FIRST_TAP_AFTER_MS);
+  await page.waitForTimeout(FIRST_TAP_AFTER_MS - FINGER_DOWN_MS);
   await probe((p) => p.clearTaps());
   await fingerTap(page, cdp, evaluate, '.chooser .try-qty-js[data-qty="0"]');
   await page.waitForTimeout(120);
