@@ -5,6 +5,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { checkAdUnitIds } from "./tools/ad-unit-ids.ts";
 import { bootScriptPlugin } from "./tools/build/bootScript.ts";
 import { compactPagePlugin } from "./tools/build/compactPage.ts";
+import { compileHintsPlugin } from "./tools/build/compileHints.ts";
 import { lazyPicturesPlugin } from "./tools/build/lazyPictures.ts";
 import { tiersPlugin } from "./tools/build/tiersPlugin.ts";
 import { HEADER_POLICY, pagePolicy } from "./tools/page-policy.ts";
@@ -55,6 +56,8 @@ export default defineConfig({
     compactPagePlugin(),
     bootScriptPlugin(import.meta.dirname),
     tiersPlugin(import.meta.dirname),
+    // The chunk of playing is compiled whole as it streams in, not function by function at Play.
+    compileHintsPlugin(["play"]),
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src",

@@ -64,6 +64,10 @@ test("the first script and styles hold the menu; the game's code and styles come
   const playScript = readFileSync(join("dist", "assets", playScripts[0] ?? ""), "utf8");
   const playCss = readFileSync(join("dist", "assets", playStyles[0] ?? ""), "utf8");
 
+  // The chunk is compiled whole as it streams in (its first line says so), the first script not:
+  // that one is compiled as the menu needs it.
+  expect(playScript.split("\n", 1)[0]).toBe("//# allFunctionsCalledOnLoad");
+  expect(script).not.toContain("allFunctionsCalledOnLoad");
   // The first script fetches the chunk (with its styles) on demand, never with itself.
   expect(script).toContain(`./${playScripts[0]}`);
   expect(script).toContain(`./${playStyles[0]}`);
