@@ -1,7 +1,7 @@
 // Build step for the chunk of playing: its first line asks Chromium to compile every function in
 // it at once, on the thread that streams the script in, while the splash still covers the menu.
 // Left to compile lazily, each function compiles on the main thread the first time it runs, and
-// the first Play tap runs a hundred of them: a slow phone spent some 25 ms of that tap compiling.
+// the first Play tap runs a hundred of them: at four times slowed, 35 ms of that tap went to it.
 // Other browsers read the line as a comment.
 import type { Plugin } from "vite";
 
