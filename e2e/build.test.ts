@@ -2,6 +2,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, test } from "@playwright/test";
+import { COMPILE_HINT } from "../tools/build/compileHints.ts";
 
 const scriptsOf = (dir: string): string[] =>
   readdirSync(dir, { recursive: true, encoding: "utf8" })
@@ -66,8 +67,8 @@ test("the first script and styles hold the menu; the game's code and styles come
 
   // The chunk is compiled whole as it streams in (its first line says so), the first script not:
   // that one is compiled as the menu needs it.
-  expect(playScript.split("\n", 1)[0]).toBe("//# allFunctionsCalledOnLoad");
-  expect(script).not.toContain("allFunctionsCalledOnLoad");
+  expect(playScript.split("\n", 1)[0]).toBe(COMPILE_HINT);
+  expect(script).not.toContain(COMPILE_HINT);
   // The first script fetches the chunk (with its styles) on demand, never with itself.
   expect(script).toContain(`./${playScripts[0]}`);
   expect(script).toContain(`./${playStyles[0]}`);
