@@ -1,7 +1,7 @@
 // The parts of playing are a chunk of their own, fetched right after the menu is ready. A start
 // tapped before they are in waits for them; a chunk that cannot be fetched costs nothing.
 import { expect, type Page, test } from "@playwright/test";
-import { openAppWatchingErrors } from "./helpers.ts";
+import { chooseLimit, emptyCells, enter, openAppWatchingErrors, solution, wrongFor } from "./helpers.ts";
 
 const PLAY_CHUNK = /\/assets\/play-[\w-]+\.(js|css)$/;
 
@@ -60,5 +60,32 @@ test("a chunk of playing that cannot be fetched shows no-internet, the menu stil
   await expect(page.locator(".game-q")).toBeVisible();
   await expect(page.locator(".field .cell")).toHaveCount(81);
   await expect(page.locator(".chooser")).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test("the strips a digit game draws from are in before Play, so its board shows them at once", async ({
+  page,
+}) => {
+  const strips = { beforePlay: new Set<string>(), afterPlay: [] as string[] };
+  let played = false;
+  page.on("requestfinished", (request) => {
+    const name = /\/img\/sprite\/([\w-]+)\.webp$/.exec(request.url())?.[1];
+    if (!name) return;
+    if (played) strips.afterPlay.push(name);
+    else strips.beforePlay.add(name);
+  });
+  const errors = await launch(page);
+  await expect.poll(() => [...strips.beforePlay].sort()).toEqual(["num", "num-cb", "num-ok"]);
+
+  played = true;
+  await page.locator(".play-js").tap();
+  await expect(page.locator(".field .cell").first()).toHaveAttribute("data-set", /./);
+  await chooseLimit(page, 0);
+  // A wrong digit stays the player's own, drawn from the third strip.
+  const [open] = await emptyCells(page);
+  await enter(page, open, wrongFor((await solution(page))[open]));
+  await expect(page.locator(".field .cell").nth(open)).toHaveAttribute("data-set", "num");
+  // Each strip was drawn from the page's memory, not asked for again.
+  expect(strips.afterPlay).toEqual([]);
   expect(errors).toEqual([]);
 });

@@ -115,7 +115,10 @@ test("keys say when their digit cannot go in the cell, the daily entry when it i
   await lookAtNewScreen(page);
   await page.locator('.sub-item[data-mode="easy"]').tap();
   await lookAtNewScreen(page);
+  const tick = page.locator(".num-hint-js .num-hint-img path");
+  await expect(tick).toBeHidden();
   await page.locator(".num-hint-js").tap();
+  await expect(tick).toBeVisible(); // the switch's box shows its tick, as it says it is pressed
   await chooseLimit(page, 3);
   const field = await solution(page);
   const [a] = await emptyCells(page);

@@ -73,6 +73,7 @@ if (root) {
         whenIdle(() => {
           play.loadTier(parts.tierFor("lvl", app.saved.gProgress.lvlCurr)).catch(() => undefined);
           void keepLaidOut(root.querySelector<HTMLElement>(".game-q"));
+          void import("./shell/pictures.ts").then((p) => p.keepBoardPictures()).catch(() => undefined);
         });
       });
       return parts;

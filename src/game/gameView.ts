@@ -52,7 +52,7 @@ export class GameView {
       pencilKey: one(game, ".pencil-js"),
       chooser: one(game, ".chooser"),
       unlimited: one(game, ".try-qty-js.unlimited"),
-      numHintImg: one<HTMLImageElement>(game, ".num-hint-img"),
+      numHint: one(game, ".num-hint-js"),
       errPanel: one(game, ".err-panel"),
       errCount: one(game, ".err-count-js"),
       fixErr: one(game, ".fix-err-js"),
@@ -168,8 +168,7 @@ export class GameView {
     // Panels over the board
     setHidden(el.chooser, !s.chooser);
     setHidden(el.unlimited, !s.unlimited);
-    const switchPicture = app.numHintSwitch ? "img/i16.svg" : "img/i15.svg";
-    if (el.numHintImg.getAttribute("src") !== switchPicture) el.numHintImg.src = switchPicture;
+    el.numHint.classList.toggle("on", app.numHintSwitch);
     setHidden(el.errPanel, !s.errorPanel);
     setText(el.errCount, String(s.errorCount));
     setHidden(el.fixErr, !s.fixErrorButton);

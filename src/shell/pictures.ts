@@ -1,7 +1,8 @@
 // Pictures and a poor network. The small pictures that every screen shows (back arrows, the menu
 // arrow, close buttons, the coin, the switch pictures) are fetched while the splash is up and held
-// for the page's life, so they show at once, online or not, on screens opened later. A picture that
-// failed is asked for again when its screen or layer is next shown.
+// for the page's life, so they show at once, online or not, on screens opened later; so are the
+// strips a digit game draws its board from, once the menu stands. A picture that failed is asked
+// for again when its screen or layer is next shown.
 
 /** Pictures named on many screens and layers, whose screens load their pictures when shown. */
 export const SCREEN_PICTURES = [
@@ -14,17 +15,41 @@ export const SCREEN_PICTURES = [
   "img/i16.svg",
 ] as const;
 
-const held: HTMLImageElement[] = [];
+/**
+ * The strips a digit game draws from: the player's digits, the givens and the keys. Asked for by
+ * the board's styles only once a game shows, they would come a few frames after its board, which
+ * would show empty cells first and be painted once more when they come.
+ */
+export const DIGIT_BOARD_PICTURES = [
+  "img/sprite/num.webp",
+  "img/sprite/num-ok.webp",
+  "img/sprite/num-cb.webp",
+] as const;
 
-/** Fetches and decodes the screens' shared pictures; settles when each has come or failed. */
-export function keepScreenPictures(): Promise<void> {
-  const decoded = SCREEN_PICTURES.map((src) => {
-    const img = new Image();
-    img.src = src;
-    held.push(img); // a picture the page holds is drawn from memory by every element that names it
+const held = new Map<string, HTMLImageElement>();
+
+/** Fetches and decodes pictures and holds them; settles when each has come or failed. */
+function keepPictures(sources: readonly string[]): Promise<void> {
+  const decoded = sources.map((src) => {
+    let img = held.get(src);
+    if (!img) {
+      img = new Image();
+      img.src = src;
+      held.set(src, img); // a picture the page holds is drawn from memory by every element that names it
+    }
     return img.decode().catch(() => undefined);
   });
   return Promise.all(decoded).then(() => undefined);
+}
+
+/** Fetches and decodes the screens' shared pictures; settles when each has come or failed. */
+export function keepScreenPictures(): Promise<void> {
+  return keepPictures(SCREEN_PICTURES);
+}
+
+/** Fetches and decodes the strips of a digit game, before the first game asks for them. */
+export function keepBoardPictures(): Promise<void> {
+  return keepPictures(DIGIT_BOARD_PICTURES);
 }
 
 /** A picture that has given up: its request ended without a picture. */
