@@ -63,6 +63,15 @@ const WAY_BACK = [
 
 class Failure extends Error {}
 
+/**
+ * A read of the page that a navigation cut short: a reload or a back out of the page, begun by the
+ * game itself or by an earlier step, took the page the read was made in. Not a fault of the game.
+ */
+const cutByNavigation = (e: unknown): boolean =>
+  e instanceof Error &&
+  !(e instanceof Failure) &&
+  /Execution context was destroyed|Cannot find context with specified id/.test(e.message);
+
 /** Everything a player could tap now: visible, on screen, not disabled. */
 async function visibleControls(page: Page): Promise<Array<{ x: number; y: number; name: string }>> {
   return page.evaluate(() => {
@@ -288,6 +297,28 @@ export async function runMonkey(context: BrowserContext, options: MonkeyOptions)
     }
   }
 
+  /**
+   * Runs a step again, up to twice, when a navigation cut it short: once the page has loaded, and
+   * back in the game if the navigation left it.
+   */
+  let home = ""; // the game's origin, once it is open
+  async function despiteNavigation(run: () => Promise<void>): Promise<void> {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        await run();
+        return;
+      } catch (e) {
+        if (attempt >= 2 || !cutByNavigation(e)) throw e;
+        step("the page navigated during the step: wait for it");
+        await page.waitForLoadState("load").catch(() => undefined);
+        if (new URL(page.url()).origin !== home) {
+          step(`left for ${page.url()}: open ${options.url}`);
+          await page.goto(options.url);
+        }
+      }
+    }
+  }
+
   let last: { stars: string | null; counters: Counters } | null = null;
   async function check(): Promise<void> {
     if (errors.length > 0) throw new Failure(`page error: ${errors.join(" | ")}`);
@@ -386,6 +417,7 @@ export async function runMonkey(context: BrowserContext, options: MonkeyOptions)
   try {
     step(`open ${options.url}`);
     await page.goto(options.url);
+    home = new URL(page.url()).origin;
     for (let i = 1; i < (options.tabs ?? 1); i++) {
       const tab = await newTab();
       await watch(tab);
@@ -397,9 +429,9 @@ export async function runMonkey(context: BrowserContext, options: MonkeyOptions)
       const actions = burstMin + below(burstMax - burstMin + 1);
       for (let i = 0; i < actions && report.taps < options.taps; i++) {
         await maybeTurnTab();
-        await act();
+        await despiteNavigation(act);
       }
-      await check();
+      await despiteNavigation(check);
     }
   } catch (e) {
     const message = e instanceof Error ? (e.message.split("\n")[0] ?? "") : String(e);
