@@ -79,7 +79,7 @@ test("the strips a digit game draws from are in before Play, so its board shows 
 
   played = true;
   await page.locator(".play-js").tap();
-  await expect(page.locator(".field .cell").first()).toHaveAttribute("data-set", /./);
+  await expect(page.locator('.field .cell[data-set="num-ok"]').first()).toBeVisible(); // the givens
   await chooseLimit(page, 0);
   // A wrong digit stays the player's own, drawn from the third strip.
   const [open] = await emptyCells(page);
