@@ -89,3 +89,24 @@ test("the strips a digit game draws from are in before Play, so its board shows 
   expect(strips.afterPlay).toEqual([]);
   expect(errors).toEqual([]);
 });
+
+test("strips that could not be fetched ahead are fetched by the board that shows them", async ({ page }) => {
+  const strips = { down: true, refused: 0, fetched: [] as string[] };
+  await page.route(/\/img\/sprite\//, (route) => {
+    if (strips.down) {
+      strips.refused += 1;
+      return route.abort("internetdisconnected");
+    }
+    strips.fetched.push(/([\w-]+)\.webp$/.exec(route.request().url())?.[1] ?? "");
+    return route.continue();
+  });
+  const errors = await launch(page);
+  await expect.poll(() => strips.refused).toBe(3); // the three held ahead, refused
+
+  strips.down = false;
+  await page.locator(".play-js").tap();
+  await expect(page.locator('.field .cell[data-set="num-ok"]').first()).toBeVisible();
+  // The failed ones are not kept as failed: the board asks for the strips it shows.
+  await expect.poll(() => [...strips.fetched].sort()).toEqual(["num-cb", "num-ok"]);
+  expect(errors).toEqual([]);
+});
