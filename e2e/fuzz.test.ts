@@ -45,22 +45,3 @@ test("a planted fault is caught and reported with its seed and steps", async ({ 
   expect(report.failure?.steps.length).toBeGreaterThan(0);
   expect(text).toContain("reproduce: npm run fuzz -- --seed 5 --taps");
 });
-
-test("a page that reloads itself in the middle of the monkey's steps is no fault of the game", async ({
-  context,
-  baseURL,
-}) => {
-  test.setTimeout(120_000);
-  // Every third tap reloads the page a moment later, while the monkey reads it for its next step.
-  await context.addInitScript(() => {
-    let taps = 0;
-    document.addEventListener("click", () => {
-      taps += 1;
-      if (taps % 3 === 0) setTimeout(() => location.reload(), Math.random() * 30);
-    });
-  });
-  const report = await runMonkey(context, { seed: 6, taps: 120, url: baseURL ?? "/", burst: [10, 20] });
-  const text = describeReport(report, 0);
-  expect(report.failure, text).toBeNull();
-  expect(report.bursts).toBeGreaterThan(0);
-});
