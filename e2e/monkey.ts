@@ -297,11 +297,12 @@ export async function runMonkey(context: BrowserContext, options: MonkeyOptions)
     }
   }
 
+  let home = ""; // the game's origin, once it is open
+
   /**
    * Runs a step again, up to twice, when a navigation cut it short: once the page has loaded, and
    * back in the game if the navigation left it.
    */
-  let home = ""; // the game's origin, once it is open
   async function despiteNavigation(run: () => Promise<void>): Promise<void> {
     for (let attempt = 0; ; attempt++) {
       try {

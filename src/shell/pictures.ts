@@ -26,17 +26,14 @@ export const DIGIT_BOARD_PICTURES = [
   "img/sprite/num-cb.webp",
 ] as const;
 
-const held = new Map<string, HTMLImageElement>();
+const held: HTMLImageElement[] = [];
 
 /** Fetches and decodes pictures and holds them; settles when each has come or failed. */
 function keepPictures(sources: readonly string[]): Promise<void> {
   const decoded = sources.map((src) => {
-    let img = held.get(src);
-    if (!img) {
-      img = new Image();
-      img.src = src;
-      held.set(src, img); // a picture the page holds is drawn from memory by every element that names it
-    }
+    const img = new Image();
+    img.src = src;
+    held.push(img); // a picture the page holds is drawn from memory by every element that names it
     return img.decode().catch(() => undefined);
   });
   return Promise.all(decoded).then(() => undefined);
