@@ -64,18 +64,22 @@ if (root) {
     shell.setTierLoader(play.loadTier);
     return (app, startLevel) => {
       const parts = play.createPlay(app, startLevel);
-      // The views come in a task of their own, so the game objects and the views are two short
-      // tasks rather than one long one; a start in between is drawn when they come.
-      void nextTask().then(() => {
-        playViews = new play.PlayViews(root, app, parts, ads.houseIn, ads.intro);
-        playViews.draw();
-        // The most likely first game is the ladder's: its tier comes in while the player looks.
-        whenIdle(() => {
-          play.loadTier(parts.tierFor("lvl", app.saved.gProgress.lvlCurr)).catch(() => undefined);
-          void keepLaidOut(root.querySelector<HTMLElement>(".game-q"));
-          void import("./shell/pictures.ts").then((p) => p.keepBoardPictures()).catch(() => undefined);
+      // The views come in tasks of their own, and their first drawing in another, so the game
+      // objects, the views and the drawing are short tasks rather than one long one; a start in
+      // between is drawn when they come.
+      void nextTask()
+        .then(() => play.PlayViews.build(root, app, parts, ads.houseIn, ads.intro, nextTask))
+        .then(async (views) => {
+          await nextTask();
+          playViews = views;
+          views.draw();
+          // The most likely first game is the ladder's: its tier comes in while the player looks.
+          whenIdle(() => {
+            play.loadTier(parts.tierFor("lvl", app.saved.gProgress.lvlCurr)).catch(() => undefined);
+            void keepLaidOut(root.querySelector<HTMLElement>(".game-q"));
+            void import("./shell/pictures.ts").then((p) => p.keepBoardPictures()).catch(() => undefined);
+          });
         });
-      });
       return parts;
     };
   });

@@ -34,14 +34,33 @@ export class PlayViews {
   private readonly focus: FocusView;
   private readonly reader: ScreenReaderView;
 
-  constructor(
+  /**
+   * Builds the views in steps, each in a task of its own (`between` gives the browser its turn):
+   * the game screen's, with its board, and then the others. Built at once, they are a task of
+   * some 50 ms on a slow phone, while the splash still takes taps for the menu below it.
+   */
+  static async build(
+    root: HTMLElement,
+    app: App,
+    parts: PlayParts,
+    houseIn: ((house: AdSdk) => void) | null, // on the web, where the house card is the ad provider
+    intro: RewardIntro | null, // in the phone app, before a pre-game rewarded interstitial
+    between: () => Promise<void>,
+  ): Promise<PlayViews> {
+    const game = new GameView(root, app);
+    await between();
+    return new PlayViews(root, app, parts, game, houseIn, intro);
+  }
+
+  private constructor(
     root: HTMLElement,
     private readonly app: App,
     parts: PlayParts,
-    houseIn: ((house: AdSdk) => void) | null, // on the web, where the house card is the ad provider
-    intro: RewardIntro | null = null, // in the phone app, before a pre-game rewarded interstitial
+    game: GameView,
+    houseIn: ((house: AdSdk) => void) | null,
+    intro: RewardIntro | null,
   ) {
-    this.game = new GameView(root, app);
+    this.game = game;
     // The map builds its items once the view has shown its screen.
     this.map = new MapView(
       root.querySelector(".levels") as HTMLElement,

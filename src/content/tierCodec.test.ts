@@ -1,13 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { SOLUTION } from "../test/fixtures.ts";
 import { recordOf, TierCatalogue } from "./catalogue.ts";
-import {
-  decodeInSlices,
-  decodeTier,
-  type EncodableRecord,
-  encodeTier,
-  RECORDS_PER_SLICE,
-} from "./tierCodec.ts";
+import { decodeInSlices, decodeTier, type EncodableRecord, encodeTier, SLICE_MS } from "./tierCodec.ts";
 import type { TierName } from "./types.ts";
 
 /** SOLUTION with its digits renamed by `perm` (digit d becomes perm[d - 1]): another valid grid. */
@@ -120,24 +114,50 @@ describe("the shipped catalogue", () => {
 });
 
 describe("decoding a tier in slices", () => {
-  const large = Array.from({ length: RECORDS_PER_SLICE * 2 + 7 }, (_, i) => ({
+  const large = Array.from({ length: 127 }, (_, i) => ({
     field: GRIDS[i % 3],
     open: everyOther(1 + (i % 2), 30),
   }));
 
-  it("gives the same records as decoding at once, over one task a slice", async () => {
+  it("gives the same records as decoding at once, each slice ending once its time is up", async () => {
     const bytes = encodeTier(large);
-    let tasks = 0;
+    // A clock that moves on by a millisecond at each look: a slice takes SLICE_MS looks.
+    let clock = 0;
+    const now = () => clock++;
+    const slices: number[] = [];
     let decoded: ReturnType<typeof decodeTier> | undefined;
-    const done = decodeInSlices(bytes, async () => {
-      tasks++;
-      expect(decoded).toBeUndefined(); // each slice before the last waits for a task of its own
-    }).then((d) => {
+    let at = 0;
+    const done = decodeInSlices(
+      bytes,
+      async () => {
+        expect(decoded).toBeUndefined(); // each slice before the last waits for a task of its own
+        slices.push(clock - at);
+        at = clock;
+      },
+      now,
+    ).then((d) => {
       decoded = d;
     });
     await done;
     expect(decoded).toEqual(decodeTier(bytes));
-    expect(tasks).toBe(2); // three slices: 60, 60 and 7 records
+    // Four records between looks and SLICE_MS looks to a slice: 127 records in slices of 32,
+    // the browser's turn between each two.
+    expect(SLICE_MS).toBe(8);
+    expect(slices).toEqual([9, 9, 9]);
+  });
+
+  it("decodes a whole tier in one slice on a clock that stands still, as a faked one may", async () => {
+    const bytes = encodeTier(large);
+    let tasks = 0;
+    const decoded = await decodeInSlices(
+      bytes,
+      async () => {
+        tasks++;
+      },
+      () => 0,
+    );
+    expect(decoded).toEqual(decodeTier(bytes));
+    expect(tasks).toBe(0);
   });
 
   it("yields to the browser with a task of its own by default", async () => {
@@ -147,6 +167,13 @@ describe("decoding a tier in slices", () => {
 
   it("rejects a tier cut short in a later slice", async () => {
     const bytes = encodeTier(large);
-    await expect(decodeInSlices(bytes.slice(0, bytes.length - 200))).rejects.toThrow();
+    let clock = 0;
+    await expect(
+      decodeInSlices(
+        bytes.slice(0, bytes.length - 200),
+        async () => {},
+        () => clock++,
+      ),
+    ).rejects.toThrow();
   });
 });

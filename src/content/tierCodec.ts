@@ -314,21 +314,28 @@ export class TierDecoder {
   }
 }
 
-// Records decoded in one task: a whole tier at once is a task of some 60 ms on a slow phone, which
-// would hold up a tap; this many take a few milliseconds there.
-export const RECORDS_PER_SLICE = 60;
+// A slice of decoding ends once it has run this long, so a tap or a frame never waits on it for
+// more than half a frame. Timed rather than counted: the first records of a page are decoded by
+// code not yet optimised, some ten times slower than the rest, and a slow phone is slower again.
+export const SLICE_MS = 8;
+
+// Records decoded between two looks at the clock.
+const RECORDS_PER_LOOK = 4;
 
 /**
  * Decodes a tier in slices, each in a task of its own, so taps and frames come in between;
- * `between` gives the browser its turn.
+ * `between` gives the browser its turn, `now` reads the clock in milliseconds.
  */
 export async function decodeInSlices(
   bytes: Uint8Array,
   between: () => Promise<void> = nextTask,
+  now: () => number = () => performance.now(),
 ): Promise<TierRecords> {
   const decoder = new TierDecoder(bytes);
   for (;;) {
-    decoder.decode(RECORDS_PER_SLICE);
+    const end = now() + SLICE_MS;
+    do decoder.decode(RECORDS_PER_LOOK);
+    while (!decoder.done && now() < end);
     if (decoder.done) return decoder.records();
     await between();
   }
