@@ -169,3 +169,27 @@ test("focus comes back layer by layer: the rules opened from the help panel, the
   await expect(page.locator(".help-panel")).toBeHidden();
   await expect(page.locator(".field .cell.active")).toBeFocused();
 });
+
+test("under an open panel Tab never reaches the screen it covers, which comes back when it closes", async ({
+  page,
+}) => {
+  await openApp(page, { store: returningPlayer });
+  await page.locator(".play-dif-js").tap();
+  await page.locator('.sub-item[data-mode="easy"]').tap();
+  await page.locator('.chooser .try-qty-js[data-qty="3"]').tap();
+  await page.keyboard.press("ArrowRight");
+  await page.keyboard.press("h");
+  await expect(page.locator(".help-panel")).toBeVisible();
+  for (let i = 0; i < 14; i++) {
+    await page.keyboard.press("Tab");
+    // Past the panel's last control the focus leaves the page (the body), never for the board.
+    expect(await page.evaluate(() => document.activeElement?.closest(".screen") ?? null)).toBeNull();
+  }
+  // Only the screen under the panel is made inert; the hidden ones are out of reach as they are.
+  await expect(page.locator(".game-q")).toHaveJSProperty("inert", true);
+  await expect(page.locator(".menu")).toHaveJSProperty("inert", false);
+  await page.keyboard.press("Escape");
+  await expect(page.locator(".help-panel")).toBeHidden();
+  await expect(page.locator(".game-q")).toHaveJSProperty("inert", false);
+  await expect(page.locator(".field .cell.active")).toBeFocused();
+});

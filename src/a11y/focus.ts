@@ -78,10 +78,13 @@ export class FocusView {
     const doc = this.root.ownerDocument;
     const before = focusedSoon(doc) as HTMLElement | null;
 
-    // Everything under the topmost layer is out of reach.
+    // Everything under the topmost layer is out of reach. A hidden screen is out of reach as it
+    // is: made inert too, its whole tree would be styled again as the layer opens and closes
+    // (the kept game screen's some 250 elements, in the frame the splash lifts in). A screen
+    // shown under a layer is made inert in the same change that shows it.
     const order = ["help", "rules", "message", "review", "splash"] as const;
     const top = ctx.layer ? order.indexOf(ctx.layer) : -1;
-    for (const s of this.screens) setInert(s, top >= 0);
+    for (const s of this.screens) setInert(s, top >= 0 && !s.hidden);
     order.forEach((name, i) => {
       setInert(this.layers[name], i < top);
     });
