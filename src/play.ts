@@ -36,8 +36,8 @@ export class PlayViews {
 
   /**
    * Builds the views in steps, each in a task of its own (`between` gives the browser its turn):
-   * the game screen's, with its board, and then the others. Built at once, they are a task of
-   * some 50 ms on a slow phone, while the splash still takes taps for the menu below it.
+   * the game screen's, with its board, and then the others. Built at once, they were a task of
+   * some 50 ms on a slow phone.
    */
   static async build(
     root: HTMLElement,
