@@ -147,15 +147,20 @@ test("Tab walks the game screen in reading order and shows a ring on what it rea
   ]);
 });
 
-test("focus comes back layer by layer: the rules opened from the help panel, then the panel itself", async ({
-  page,
-}) => {
+/** An easy game begun by taps, its first cell selected with the arrow keys and so focused. */
+async function easyGameWithCellFocused(page: Page): Promise<void> {
   await openApp(page, { store: returningPlayer });
   await page.locator(".play-dif-js").tap();
   await page.locator('.sub-item[data-mode="easy"]').tap();
   await page.locator('.chooser .try-qty-js[data-qty="3"]').tap();
   await page.keyboard.press("ArrowRight");
   await expect(page.locator(".field .cell.active")).toBeFocused();
+}
+
+test("focus comes back layer by layer: the rules opened from the help panel, then the panel itself", async ({
+  page,
+}) => {
+  await easyGameWithCellFocused(page);
   await page.keyboard.press("h");
   const rulesButton = page.locator(".help-panel .rules-btn.rules-dots");
   await rulesButton.focus();
@@ -173,11 +178,7 @@ test("focus comes back layer by layer: the rules opened from the help panel, the
 test("under an open panel Tab never reaches the screen it covers, which comes back when it closes", async ({
   page,
 }) => {
-  await openApp(page, { store: returningPlayer });
-  await page.locator(".play-dif-js").tap();
-  await page.locator('.sub-item[data-mode="easy"]').tap();
-  await page.locator('.chooser .try-qty-js[data-qty="3"]').tap();
-  await page.keyboard.press("ArrowRight");
+  await easyGameWithCellFocused(page);
   await page.keyboard.press("h");
   await expect(page.locator(".help-panel")).toBeVisible();
   for (let i = 0; i < 14; i++) {
