@@ -120,6 +120,7 @@ test("keys say when their digit cannot go in the cell, the daily entry when it i
   await page.locator(".num-hint-js").tap();
   await expect(tick).toBeVisible(); // the switch's box shows its tick, as it says it is pressed
   await chooseLimit(page, 3);
+  await expect(tick).toBeHidden(); // and it goes with the chooser, which stays laid out unseen
   const field = await solution(page);
   const [a] = await emptyCells(page);
   if (a === undefined) throw new Error("no empty cells");
