@@ -2,9 +2,9 @@
 // most of its time; kept, showing it lays out only what the new game changed.
 //
 // It is laid out in steps, each in a task of its own after a painted frame (the header, the board,
-// the keyboard, then the error-limit chooser), so no step is a long task; and only
-// once the font faces its texts use are in: a text laid out before its face has come is shaped
-// first with a fallback font, which costs a slow phone some 40 ms, and then again.
+// the keyboard, then the error-limit chooser), so no step is a long task; and only once the font
+// faces its texts use are in: a text laid out before its face has come is shaped first with a
+// fallback font, which costs a slow phone some 40 ms, and then again.
 
 /** The classes that lay the hidden screen out, part by part, in this order (styles/game.css). */
 export const WARM_STEPS = ["warm", "warm-board", "warm-keys", "warm-chooser"] as const;
