@@ -23,7 +23,14 @@ async function openOverAnotherPage(
   await openApp(page, { store });
 }
 
-const back = (page: Page) => page.evaluate(() => history.back());
+/**
+ * The browser's back, as a player's comes: after the frame that drew the last tap (the page's
+ * history catches up with a change just after its paint; the page's frames follow its clock).
+ */
+async function back(page: Page): Promise<void> {
+  await page.clock.runFor(50);
+  await page.evaluate(() => history.back());
+}
 
 /** Back from the menu leaves the game for the page before it. */
 async function expectBackLeaves(page: Page): Promise<void> {

@@ -266,8 +266,11 @@ export async function runMonkey(context: BrowserContext, options: MonkeyOptions)
     // Offline, coming back after leaving needs the service worker to have taken the page.
     const cached = await page.evaluate(() => navigator.serviceWorker?.controller != null);
     if (offline && !cached) return;
-    step("history back");
+    // A player's back comes frames after the last tap, and the page's history catches up with a
+    // change just after its paint: under the paused clock, those frames come with a moment of it.
+    step("history back (clock +50)");
     report.historyBacks += 1;
+    await page.clock.runFor(50);
     const before = page.url();
     // The back lands a moment later, and from the menu the game sends it on out of the page: wait
     // for the page's own handling of it (the page's timers follow the paused clock, so the wait

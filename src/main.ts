@@ -16,6 +16,7 @@ import { keepLaidOut } from "./shell/keepLaidOut.ts";
 import { Shell } from "./shell/shell.ts";
 import { AppView } from "./shell/view.ts";
 import { wireMusic } from "./sound/soundButton.ts";
+import { afterNextPaint } from "./ui/dom.ts";
 
 const root = document.querySelector<HTMLElement>(".app");
 if (root) {
@@ -45,8 +46,9 @@ if (root) {
     playViews?.draw();
   });
   shell.app.onChange(wireMusic(root, shell.music));
-  // The browser's back goes back within the game, as each screen's own back control does.
-  shell.app.onChange(followHistory(shell, window.history, window));
+  // The browser's back goes back within the game, as each screen's own back control does. The
+  // history catches up once a change is painted.
+  shell.app.onChange(followHistory(shell, window.history, window, afterNextPaint));
   wireControls(root, shell);
   actOnLift(root);
   view.draw();

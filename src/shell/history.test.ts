@@ -222,6 +222,41 @@ describe("the browser's back", () => {
     expect(history.left).toBe(true);
   });
 
+  it("held until a change is painted, follows what is in front by then, once", () => {
+    const s = makeShell({ store: installedStore({ review: "1", langSelected: "1" }) });
+    const history = new FakeHistory();
+    const held: Array<() => void> = [];
+    const paint = () => {
+      for (const update of held.splice(0)) update();
+    };
+    s.app.onChange(followHistory(s.shell, history, history, (update) => held.push(update)));
+    s.shell.appReady();
+    vi.advanceTimersByTime(2000);
+    s.app.changed();
+    paint();
+
+    // Opened and closed again before the paint: nothing to push.
+    s.shell.openStats();
+    s.app.changed();
+    s.shell.backToMenu();
+    s.app.changed();
+    expect(held).toHaveLength(1);
+    paint();
+    history.settle();
+    expect(history.entries).toHaveLength(1);
+
+    s.shell.openHow();
+    s.app.changed();
+    expect(history.entries).toHaveLength(1); // not before the paint
+    paint();
+    expect(history.index).toBe(1);
+    history.pressBack();
+    expect(s.app.ui.screen).toBe("menu");
+    paint();
+    history.pressBack();
+    expect(history.left).toBe(true);
+  });
+
   it("an entry that is not the page's own is left alone", () => {
     const s = launched();
     s.shell.openHow();

@@ -35,7 +35,18 @@ const isEntry = (state: unknown): state is Entry =>
   typeof (state as Entry).quillow === "number" &&
   typeof (state as Entry).top === "boolean";
 
-export function followHistory(shell: Shell, history: HistoryLike, win: PopSource): () => void {
+/**
+ * Makes the history follow the shell; returns the listener of the shell's changes. `later` runs
+ * the history's own update after a change: the page passes one that waits for the change's paint,
+ * since a push is a same-document navigation that costs the browser several ms on the tap's path.
+ * Changes before it runs are followed by one update, from what is in front by then.
+ */
+export function followHistory(
+  shell: Shell,
+  history: HistoryLike,
+  win: PopSource,
+  later: (update: () => void) => void = (update) => update(),
+): () => void {
   const app = shell.app;
   // A reload keeps the entry it happened on, but the page starts again at the menu: whatever that
   // entry stood for, it is the base now.
@@ -85,5 +96,13 @@ export function followHistory(shell: Shell, history: HistoryLike, win: PopSource
     sync();
   });
 
-  return sync;
+  let due = false;
+  return () => {
+    if (due) return;
+    due = true;
+    later(() => {
+      due = false;
+      sync();
+    });
+  };
 }
