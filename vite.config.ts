@@ -7,7 +7,6 @@ import { bootScriptPlugin } from "./tools/build/bootScript.ts";
 import { compactPagePlugin } from "./tools/build/compactPage.ts";
 import { compileHintsPlugin } from "./tools/build/compileHints.ts";
 import { lazyPicturesPlugin } from "./tools/build/lazyPictures.ts";
-import { preloadFacePlugin } from "./tools/build/preloadFace.ts";
 import { tiersPlugin } from "./tools/build/tiersPlugin.ts";
 import { HEADER_POLICY, pagePolicy } from "./tools/page-policy.ts";
 import { checkPhoneBuild } from "./tools/phone-build.ts";
@@ -56,7 +55,6 @@ export default defineConfig({
     lazyPicturesPlugin(),
     compactPagePlugin(),
     bootScriptPlugin(import.meta.dirname),
-    preloadFacePlugin(),
     tiersPlugin(import.meta.dirname),
     // The chunk of playing is compiled whole as it streams in, not function by function at Play.
     compileHintsPlugin(["play"]),

@@ -3,7 +3,6 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, test } from "@playwright/test";
 import { COMPILE_HINT } from "../tools/build/compileHints.ts";
-import { FIRST_FACE } from "../tools/build/preloadFace.ts";
 
 const scriptsOf = (dir: string): string[] =>
   readdirSync(dir, { recursive: true, encoding: "utf8" })
@@ -46,14 +45,6 @@ test("the service worker keeps what playing needs once each; faces of other scri
       (u.endsWith(".woff2") && !u.includes("nunito-english")),
   );
   expect(later).toEqual([]);
-});
-
-test("the page asks for the splash's face ahead of its scripts, without credentials as the styles do", () => {
-  const page = readFileSync(join("dist", "index.html"), "utf8");
-  const link = /<link rel="preload" href="\.\/([^"]+)" as="font" type="font\/woff2" crossorigin>/.exec(page);
-  expect(link?.[1]).toMatch(FIRST_FACE);
-  expect(readdirSync(join("dist", "assets"))).toContain(link?.[1]?.replace("assets/", ""));
-  expect(page.indexOf(link?.[0] ?? "-")).toBeLessThan(page.indexOf("<script"));
 });
 
 /** The file the built page links with `tag` (the first script or the first styles), under dist. */

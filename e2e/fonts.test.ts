@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { FIRST_FACE } from "../src/text/firstFace.ts";
 import { chooseLimit, openApp, returningPlayer } from "./helpers.ts";
 
 /** The font files the page fetches from now on, by their names without the build's hash. */
@@ -31,6 +32,19 @@ test("an English page draws from the English face alone, from the splash to a ga
   await expect(page.locator(".help-panel")).toBeVisible();
   expect(await fontsSettled(page)).toBe("loaded");
   expect(fonts.filter((name) => !name.startsWith("nunito-english-"))).toEqual([]);
+});
+
+test("the face the start-up asks for first is the page's English face of the splash's weight", async ({
+  page,
+}) => {
+  await openApp(page, { store: returningPlayer });
+  const faces = await page.evaluate(
+    async (font) => (await document.fonts.load(font)).map((f) => `${f.family} ${f.weight}`),
+    FIRST_FACE,
+  );
+  expect(faces).toEqual(["Nunito English 800"]);
+  const splash = await page.locator(".preload-word").evaluate((el) => getComputedStyle(el).fontWeight);
+  expect(splash).toBe("800");
 });
 
 test("a first run's picker draws the Latin names from the English face, the Cyrillic ones from their own", async ({

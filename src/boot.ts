@@ -4,6 +4,7 @@
 // message with a control that loads the page again. It works without the game's own files (its
 // message is styled from here) and under the page's strict policy (no inline script).
 import { bootTexts } from "./text/bootTexts.ts";
+import { FIRST_FACE } from "./text/firstFace.ts";
 
 const STARTED = "data-started"; // set on the app's root by the first script once it runs
 const START_WAIT_MS = 8000; // after the load event, a page that has not started gives up
@@ -118,11 +119,24 @@ function fail(): void {
   document.body.append(box);
 }
 
+/**
+ * Asks for the face the splash and the menu are drawn with first (every language's first screen
+ * asks for it first). Left to the first script's layout to ask for, it came after that layout,
+ * which then shaped every text with a fallback face, looking each family of the font list up among
+ * the system's fonts, and laid the page out again when it came. A preload link in the page would
+ * ask sooner still, but the browser holds the page's first paint for a linked face.
+ */
+function askForFirstFace(): void {
+  document.fonts?.load(FIRST_FACE).catch(() => undefined);
+}
+
 guardEntry();
 void retryStyles().then((ok) => {
   // The page comes hidden until its styles are in, so a failed sheet never shows an unstyled menu.
-  if (ok && root) root.hidden = false;
-  else fail();
+  if (ok && root) {
+    root.hidden = false;
+    askForFirstFace();
+  } else fail();
 });
 const watch = () => setTimeout(() => root?.hasAttribute(STARTED) || fail(), START_WAIT_MS);
 if (document.readyState === "complete") watch();
