@@ -37,9 +37,9 @@ const isEntry = (state: unknown): state is Entry =>
 
 /**
  * Makes the history follow the shell; returns the listener of the shell's changes. `later` runs
- * the history's own update after a change: the page passes one that waits for the change's paint,
- * since a push is a same-document navigation that costs the browser several ms on the tap's path.
- * Changes before it runs are followed by one update, from what is in front by then.
+ * a push after a change: the page passes one that waits for the change's paint, since a push is a
+ * same-document navigation that costs the browser several ms on the tap's path. Changes before it
+ * runs are followed by one update, from what is in front by then.
  */
 export function followHistory(
   shell: Shell,
@@ -98,6 +98,12 @@ export function followHistory(
 
   let due = false;
   return () => {
+    // Only a push waits for the paint. Taking the top off again (a back to the menu) goes at once:
+    // it lands a moment later all the same, and a reload or a new back right after it finds it under way.
+    if (atFirstScreen(app)) {
+      sync();
+      return;
+    }
     if (due) return;
     due = true;
     later(() => {
