@@ -24,8 +24,8 @@ async function openOverAnotherPage(
 }
 
 /**
- * The browser's back, as a player's comes: after the frame that drew the last tap (the page's
- * history catches up with a change just after its paint; the page's frames follow its clock).
+ * The browser's back, as a player's comes: after the frame that drew the last tap (the page pushes
+ * its entry for a new screen just after that paint; the page's frames follow its clock).
  */
 async function back(page: Page): Promise<void> {
   await page.clock.runFor(50);

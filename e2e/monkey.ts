@@ -266,8 +266,8 @@ export async function runMonkey(context: BrowserContext, options: MonkeyOptions)
     // Offline, coming back after leaving needs the service worker to have taken the page.
     const cached = await page.evaluate(() => navigator.serviceWorker?.controller != null);
     if (offline && !cached) return;
-    // A player's back comes frames after the last tap, and the page's history catches up with a
-    // change just after its paint: under the paused clock, those frames come with a moment of it.
+    // A player's back comes frames after the last tap, and the page pushes its entry for a new
+    // screen just after that paint: under the paused clock, those frames come with a moment of it.
     step("history back (clock +50)");
     report.historyBacks += 1;
     await page.clock.runFor(50);

@@ -46,8 +46,8 @@ if (root) {
     playViews?.draw();
   });
   shell.app.onChange(wireMusic(root, shell.music));
-  // The browser's back goes back within the game, as each screen's own back control does. The
-  // history catches up once a change is painted.
+  // The browser's back goes back within the game, as each screen's own back control does. A new
+  // entry is pushed once the change that asks for it is painted.
   shell.app.onChange(followHistory(shell, window.history, window, afterNextPaint));
   wireControls(root, shell);
   actOnLift(root);

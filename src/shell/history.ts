@@ -2,12 +2,13 @@
 // a phone's back key in the browser) does what the screen's own back control does.
 //
 // The page keeps at most one entry of its own above where it stands: a "base" entry while the
-// menu is in front with nothing over it, and one "top" entry pushed above it as soon as anything
-// else is. A back from the top lands on the base and runs `goBack`; when that leaves something
-// in front (a layer closed over a screen, a locked game), the top is pushed again, so the next
-// back still belongs to the game. A back that lands on a base while the menu is in front leaves
-// the page. Coming back to the menu by a control takes the top off again; forward never has a
-// screen to replay: a forward onto an old top finds the menu and goes back off it.
+// menu is in front with nothing over it, and one "top" entry pushed above it once anything else
+// is (just after the change that shows it is painted). A back from the top lands on the base and
+// runs `goBack`; when that leaves something in front (a layer closed over a screen, a locked
+// game), the top is pushed again, so the next back still belongs to the game. A back that lands
+// on a base while the menu is in front leaves the page. Coming back to the menu by a control takes
+// the top off again, at once; forward never has a screen to replay: a forward onto an old top
+// finds the menu and goes back off it.
 import { atFirstScreen, goBack } from "./back.ts";
 import type { Shell } from "./shell.ts";
 
