@@ -26,7 +26,7 @@ if (root) {
   if (stylesIn(document)) root.hidden = false;
   const ads = adProvider();
   const shell = new Shell(browserPlatform(ads.sdk, ads.privacy));
-  const view = new AppView(root, shell.app);
+  let view: AppView | null = null;
   ads.onChange(() => shell.app.changed());
   // The phone's back button, inside the app only (its code is a chunk the web never loads). Back on
   // the intro before a rewarded ad skips it, as its own "Skip" does. A platform event ends in one
@@ -42,7 +42,7 @@ if (root) {
   }
   let playViews: PlayViews | null = null;
   shell.app.onChange(() => {
-    view.draw();
+    view?.draw();
     playViews?.draw();
   });
   shell.app.onChange(wireMusic(root, shell.music));
@@ -51,7 +51,13 @@ if (root) {
   shell.app.onChange(followHistory(shell, window.history, window, afterNextPaint));
   wireControls(root, shell);
   actOnLift(root);
-  view.draw();
+  // The shell's views, with the texts of every screen, are made and first drawn in a task of
+  // their own: with the script's own start they would make one long task of the first visit.
+  // The splash covers the screens meanwhile, and a change before then is drawn when they come.
+  const viewsIn = nextTask().then(() => {
+    view = new AppView(root, shell.app);
+    view.draw();
+  });
 
   // The chunk of playing brings the tier loader with it: each tier is fetched when its first game
   // needs it, and the catalogue knows every tier's length from the start (the adventure map's). A
@@ -108,7 +114,7 @@ if (root) {
   };
   // A task after the load event's own: the browser lays the page out once more as the load ends,
   // and the menu's first draw beside it would make one long task of the two.
-  const afterLoad = () => void nextTask().then(ready);
+  const afterLoad = () => void viewsIn.then(nextTask).then(ready);
   if (document.readyState === "complete") afterLoad();
   else window.addEventListener("load", afterLoad, { once: true });
 
