@@ -61,6 +61,7 @@ interface RunFigures {
   elements: number; // elements in the document with a game on the board
   nodes: number; // DOM nodes alive after GC
   firstVisit: FirstVisit; // the whole first visit until the network is idle, service worker included
+  bareTap: number; // median ms of the bare page's taps, taken just after the run (NaN when not)
 }
 
 interface WireRequest {
@@ -292,7 +293,40 @@ async function measure(page: Page, base: string, soak: boolean): Promise<RunFigu
     elements,
     nodes: first.nodes,
     firstVisit,
+    bareTap: Number.NaN,
   };
+}
+
+/**
+ * The same taps on the bench's bare page (`bench/bare/`): 81 buttons and nine keys, one class and
+ * one text changed a tap. What it reads is the machine's and the browser's own part of a tap,
+ * which no code of the game can take away; read beside the game's taps of the same run, it tells
+ * a slow machine from a slow game.
+ */
+async function measureBareTaps(browser: Browser, bare: string): Promise<number> {
+  const context = await newProbedPhone(browser);
+  const page = await context.newPage();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  await page.goto(bare, { waitUntil: "load" });
+  const evaluate = evaluator(cdp);
+  const probe = <T>(fn: (p: Probe) => T | Promise<T>) => evaluate<T>(`(${fn.toString()})(window.__bench)`);
+  await page.waitForTimeout(1000);
+  const times: number[] = [];
+  for (let i = 0; i < CELL_TAPS; i++) {
+    for (const [selector, nth] of [
+      [".cell", i * 10],
+      [".key", i % 9],
+    ] as const) {
+      await probe((p) => p.clearTaps());
+      await fingerTap(page, cdp, evaluate, selector, nth);
+      await page.waitForTimeout(120);
+      times.push(...(await probe((p) => p.tapLatencies())));
+    }
+  }
+  await cdp.detach();
+  await context.close();
+  return median(times);
 }
 
 // --- Long tasks and the first tap of a game ---------------------------------------------
@@ -471,6 +505,7 @@ const LINES: Line[] = [
   { label: "Play tap -> cells painted (pictures may follow)", pick: (r) => r.playToCells, unit: "ms" },
   { label: "cell tap -> next paint", pick: (r) => r.cellTap, unit: "ms", budget: 32 },
   { label: "digit tap -> next paint", pick: (r) => r.digitTap, unit: "ms", budget: 32 },
+  { label: "bare page's tap -> next paint (the floor)", pick: (r) => r.bareTap, unit: "ms" },
   { label: "heap after GC, a game on the board", pick: (r) => r.heap / MB, unit: "MB", budget: 3 },
   {
     label: `heap growth over ${SOAK_GAMES} games`,
@@ -564,15 +599,19 @@ async function main(): Promise<void> {
   }
   const server = await serve(DIST);
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  const bareServer = await serve(join(ROOT, "bench/bare"));
+  const bare = `http://127.0.0.1:${(bareServer.address() as AddressInfo).port}/`;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   const cold: RunFigures[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       const context = await newProbedPhone(browser);
       const page = await context.newPage();
-      cold.push(await measure(page, base, true));
-      process.stderr.write(`cold run ${i + 1}/${RUNS} done\n`);
+      const figures = await measure(page, base, true);
       await context.close();
+      figures.bareTap = await measureBareTaps(browser, bare);
+      cold.push(figures);
+      process.stderr.write(`cold run ${i + 1}/${RUNS} done\n`);
     }
     // Warm: a first visit lets the service worker take the build, then a new page loads it.
     const context = await newProbedPhone(browser);
@@ -616,6 +655,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     server.close();
+    bareServer.close();
   }
 }
 
