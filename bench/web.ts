@@ -505,7 +505,7 @@ const LINES: Line[] = [
   { label: "Play tap -> cells painted (pictures may follow)", pick: (r) => r.playToCells, unit: "ms" },
   { label: "cell tap -> next paint", pick: (r) => r.cellTap, unit: "ms", budget: 32 },
   { label: "digit tap -> next paint", pick: (r) => r.digitTap, unit: "ms", budget: 32 },
-  { label: "bare page's tap -> next paint (the floor)", pick: (r) => r.bareTap, unit: "ms" },
+  { label: "bare page: tap -> next paint", pick: (r) => r.bareTap, unit: "ms" },
   { label: "heap after GC, a game on the board", pick: (r) => r.heap / MB, unit: "MB", budget: 3 },
   {
     label: `heap growth over ${SOAK_GAMES} games`,
