@@ -601,35 +601,37 @@ async function main(): Promise<void> {
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   const bareServer = await serve(join(ROOT, "bench/bare"));
   const bare = `http://127.0.0.1:${(bareServer.address() as AddressInfo).port}/`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   const cold: RunFigures[] = [];
   try {
+    // Each run has a browser of its own: contexts of one browser, one after another, read the
+    // same taps at anywhere from 24 to 47 ms (median of a run) where a browser each read 28–29.
+    // What a closed context leaves in the browser weighs on the next.
     for (let i = 0; i < RUNS; i++) {
-      const context = await newProbedPhone(browser);
-      const page = await context.newPage();
-      const figures = await measure(page, base, true);
-      await context.close();
-      figures.bareTap = await measureBareTaps(browser, bare);
+      const figures = await inFreshBrowser(async (browser) => {
+        const context = await newProbedPhone(browser);
+        return measure(await context.newPage(), base, true);
+      });
+      figures.bareTap = await inFreshBrowser((browser) => measureBareTaps(browser, bare));
       cold.push(figures);
       process.stderr.write(`cold run ${i + 1}/${RUNS} done\n`);
     }
     // Warm: a first visit lets the service worker take the build, then a new page loads it.
-    const context = await newProbedPhone(browser);
-    const first = await context.newPage();
-    await first.goto(base, { waitUntil: "load" });
-    await first.evaluate(async () => {
-      const reg = await navigator.serviceWorker?.ready;
-      if (reg && !navigator.serviceWorker.controller) {
-        await new Promise((r) =>
-          navigator.serviceWorker.addEventListener("controllerchange", r, { once: true }),
-        );
-      }
+    const warm = await inFreshBrowser(async (browser) => {
+      const context = await newProbedPhone(browser);
+      const first = await context.newPage();
+      await first.goto(base, { waitUntil: "load" });
+      await first.evaluate(async () => {
+        const reg = await navigator.serviceWorker?.ready;
+        if (reg && !navigator.serviceWorker.controller) {
+          await new Promise((r) =>
+            navigator.serviceWorker.addEventListener("controllerchange", r, { once: true }),
+          );
+        }
+      });
+      await first.waitForTimeout(1500);
+      await first.close();
+      return measure(await context.newPage(), base, false);
     });
-    await first.waitForTimeout(1500);
-    await first.close();
-    const page = await context.newPage();
-    const warm = await measure(page, base, false);
-    await context.close();
 
     const forbidden = [...new Set(cold.flatMap((r) => r.forbiddenBeforeMenu))];
     const { text, missed, near } = table(cold, warm);
@@ -653,9 +655,18 @@ async function main(): Promise<void> {
       );
     } else console.log("\nEvery budget is met.");
   } finally {
-    await browser.close();
     server.close();
     bareServer.close();
+  }
+}
+
+/** Runs `work` in a browser launched for it alone, and closes the browser after it. */
+async function inFreshBrowser<T>(work: (browser: Browser) => Promise<T>): Promise<T> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  try {
+    return await work(browser);
+  } finally {
+    await browser.close();
   }
 }
 

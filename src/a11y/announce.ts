@@ -95,24 +95,31 @@ export class Announcer {
 
   private boardChanges(board: Board, labels: A11yLabels, counter: string): string[] {
     const said: string[] = [];
-    // Each cell is seen once a draw: a tap's draw looks at all 81.
-    const seen = board.cells.map(seenOf);
     if (board !== this.board) {
       // A new board: its fixed cells are the givens; nothing is said of it cell by cell.
       this.board = board;
       this.given.clear();
       for (const c of board.cells) if (c.def) this.given.add(c.index);
-    } else {
-      for (const cell of board.cells) {
-        const before = this.cells[cell.index];
-        const now = seen[cell.index];
-        if (!before || !now || sameCell(before, now)) continue;
+      this.cells = board.cells.map(seenOf);
+      return said;
+    }
+    // Each cell is looked at once a draw, a tap's draw looks at all 81: what was seen is kept in
+    // place and made anew only for a cell that changed.
+    for (const cell of board.cells) {
+      const before = this.cells[cell.index];
+      if (!before) {
+        this.cells[cell.index] = seenOf(cell);
+        continue;
+      }
+      if (looksTheSame(before, cell)) continue;
+      if (saysSomethingNew(before, cell)) {
         let line = `${cellPlace(cell, labels)}: ${cellContent(cell, this.given.has(cell.index), labels)}`;
         if (cell.curr !== 0 && !cell.def && cell.curr !== before.curr && counter) line += `. ${counter}`;
         said.push(line);
       }
+      this.cells[cell.index] = seenOf(cell);
     }
-    this.cells = seen;
+    this.cells.length = board.cells.length;
     return said;
   }
 }
@@ -136,8 +143,20 @@ function pencilBits(marks: readonly boolean[] | null | undefined): number {
   return bits;
 }
 
-/** Nothing to say: the same content, and no flash that began (a flash ending says nothing). */
-function sameCell(a: CellSeen, b: CellSeen): boolean {
+/** What a cell shows is what was seen of it: nothing to say and nothing to keep anew. */
+function looksTheSame(a: CellSeen, cell: Board["cells"][number]): boolean {
+  return (
+    a.curr === cell.curr &&
+    a.def === cell.def &&
+    a.pencil === cell.pencil &&
+    a.attention === cell.attention &&
+    a.marks === (cell.pencilShown ? pencilBits(cell.pencilMarks) : 0)
+  );
+}
+
+/** Something to say: other content, or a flash that began (a flash ending says nothing). */
+function saysSomethingNew(a: CellSeen, cell: Board["cells"][number]): boolean {
+  const b = seenOf(cell);
   const flashBegan = b.attention && !a.attention;
-  return a.curr === b.curr && a.def === b.def && a.pencil === b.pencil && a.marks === b.marks && !flashBegan;
+  return a.curr !== b.curr || a.def !== b.def || a.pencil !== b.pencil || a.marks !== b.marks || flashBegan;
 }

@@ -158,7 +158,7 @@ describe("a new board is named after its first paint", () => {
     return { ...view, tasks, paint };
   }
 
-  it("names every cell once painted, with what changed meanwhile, and a named board's changes at once", () => {
+  it("names every cell once painted, with what changed meanwhile, and a named board's changes at their paint", () => {
     const { show, redraw, label, cellEl, tasks, paint } = queued();
     const board = newBoard();
     show(board);
@@ -173,6 +173,10 @@ describe("a new board is named after its first paint", () => {
 
     board.cells[1].curr = wrongAt(1);
     redraw();
+    redraw(); // a second change in the same frame
+    expect(tasks).toHaveLength(2); // the line to say, and the names, once
+    expect(label(1)).toBe("Row 1, column 2, empty"); // the tap's frame is not held up for it
+    paint();
     expect(label(1)).toBe(`Row 1, column 2, ${wrongAt(1)}, wrong`);
   });
 

@@ -52,7 +52,7 @@ export class ScreenReaderView {
   private selected: boolean[] = []; // by cell, the aria-selected last written
   private readonly marksSeen = new MarksSeen();
   private gridFor: { board: Board; first: Element | null; labels: A11yLabels } | null = null;
-  private gridQueued = false; // a new board's naming waits for its first paint
+  private namesQueued = false; // names and states are to be written after this change's paint
 
   constructor(
     private readonly root: HTMLElement,
@@ -81,14 +81,6 @@ export class ScreenReaderView {
       void loadA11yLabels(code).then(() => app.changed());
     }
     const labels = a11yLabels(code);
-    // The statistics are made the first time they show: their awards are named then.
-    const cups = this.root.querySelector(".stat .cups");
-    if (this.namedIn?.labels !== labels || this.namedIn.texts !== app.texts || this.namedIn.cups !== cups) {
-      this.nameControls(labels);
-      this.namedIn = { labels, texts: app.texts, cups };
-    }
-    this.drawStates(labels);
-    if (app.ui.screen === "levels") this.nameLevels(labels);
     const said = this.announcer.next({
       ui: app.ui,
       screen: app.screen,
@@ -103,27 +95,32 @@ export class ScreenReaderView {
       this.afterPaint(() => {
         for (const line of said) this.say(line);
       });
-    // Cells are named only while the board can be seen: a tap elsewhere costs no cell labels, and
-    // the change that shows the game screen names them all.
-    if (app.ui.screen === "game-q") this.nameGrid(app.screen.board, labels);
+    // So are the names and states, which no tap needs before its frame: a tap's own walk over
+    // the cells' labels and the switches took some 2 ms of a slow phone's tap. Changes before that
+    // paint are written once, from what shows by then.
+    if (this.namesQueued) return;
+    this.namesQueued = true;
+    this.afterPaint(() => {
+      this.namesQueued = false;
+      this.writeNames();
+    });
   }
 
-  /**
-   * A new board is named once it has been painted: its 81 labels would otherwise hold up the tap
-   * that starts the game. A board already named is named again at once, cell by changed cell.
-   */
-  private nameGrid(board: Board, labels: A11yLabels): void {
-    if (this.gridFor?.board === board) {
-      this.drawGrid(board, labels);
-      return;
+  /** Names and states of what shows now; a new board's 81 labels wait for its first paint with them. */
+  private writeNames(): void {
+    const app = this.app;
+    const labels = a11yLabels(app.language.code);
+    // The statistics are made the first time they show: their awards are named then.
+    const cups = this.root.querySelector(".stat .cups");
+    if (this.namedIn?.labels !== labels || this.namedIn.texts !== app.texts || this.namedIn.cups !== cups) {
+      this.nameControls(labels);
+      this.namedIn = { labels, texts: app.texts, cups };
     }
-    if (this.gridQueued) return;
-    this.gridQueued = true;
-    this.afterPaint(() => {
-      this.gridQueued = false;
-      const app = this.app;
-      if (app.ui.screen === "game-q") this.drawGrid(app.screen.board, a11yLabels(app.language.code));
-    });
+    this.drawStates(labels);
+    if (app.ui.screen === "levels") this.nameLevels(labels);
+    // Cells are named only while the board can be seen: a tap elsewhere costs no cell labels, and
+    // the change that shows the game screen names them all.
+    if (app.ui.screen === "game-q") this.drawGrid(app.screen.board, labels);
   }
 
   /** The board as a grid of nine rows; each cell says its place, what it holds and its marks. */
