@@ -29,9 +29,29 @@ export function one<T extends Element = HTMLElement>(root: ParentNode, selector:
   return el;
 }
 
+// Tasks for just after the next paint share one frame callback and one task: a tap asks for
+// several (its focus, the focus check, the screen reader's lines and names), and each callback of
+// its own ran in the tap's frame, before its style and layout.
+const dueAfterPaint: Array<() => void> = [];
+
 /** Runs `task` just after the next frame is painted, off the path of the change being drawn. */
 export function afterNextPaint(task: () => void): void {
-  requestAnimationFrame(() => setTimeout(task, 0));
+  dueAfterPaint.push(task);
+  if (dueAfterPaint.length === 1) requestAnimationFrame(() => setTimeout(runDueAfterPaint, 0));
+}
+
+/** Runs the tasks in the order they were asked for; one asked for meanwhile waits for the next paint. */
+function runDueAfterPaint(): void {
+  for (const task of dueAfterPaint.splice(0)) {
+    try {
+      task();
+    } catch (error) {
+      // One task's fault leaves the others to run, and is reported as its own task's would be.
+      setTimeout(() => {
+        throw error;
+      }, 0);
+    }
+  }
 }
 
 /** Moves focus without scrolling; the ring shows only when the player is using a keyboard. */
