@@ -192,6 +192,29 @@ async function fingerTap(
   await tapWithFinger(page, cdp, x, y);
 }
 
+/** A call of the probe (`window.__bench`) in the page. */
+type ProbeCall = <T>(fn: (p: Probe) => T | Promise<T>) => Promise<T>;
+
+const proberOf =
+  (evaluate: Evaluate): ProbeCall =>
+  <T>(fn: (p: Probe) => T | Promise<T>) =>
+    evaluate<T>(`(${fn.toString()})(window.__bench)`);
+
+/** A finger's tap on the `nth` control `selector` finds, and what the probe timed of it. */
+async function timedTap(
+  page: Page,
+  cdp: CDPSession,
+  evaluate: Evaluate,
+  selector: string,
+  nth = 0,
+): Promise<number[]> {
+  const probe = proberOf(evaluate);
+  await probe((p) => p.clearTaps());
+  await fingerTap(page, cdp, evaluate, selector, nth);
+  await page.waitForTimeout(120);
+  return probe((p) => p.tapLatencies());
+}
+
 /** One load of the page and one game; `soak` adds the many-games memory check. */
 async function measure(page: Page, base: string, soak: boolean): Promise<RunFigures> {
   const visit = watchFirstVisit(page.context());
@@ -205,7 +228,7 @@ async function measure(page: Page, base: string, soak: boolean): Promise<RunFigu
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   await page.goto(base, { waitUntil: "load" });
   const evaluate = evaluator(cdp);
-  const probe = <T>(fn: (p: Probe) => T | Promise<T>) => evaluate<T>(`(${fn.toString()})(window.__bench)`);
+  const probe = proberOf(evaluate);
 
   const appReady = await probe((p) => p.appReady());
   const fcp = await probe((p) => p.fcp());
@@ -241,19 +264,13 @@ async function measure(page: Page, base: string, soak: boolean): Promise<RunFigu
   // A picture that arrives after the first paint shows one frame later.
   const playToBoard = Math.max(domPainted, pictureEnds > 0 ? pictureEnds + 16 : 0) - tapAt;
 
-  const firstTap = await firstTapAfterStart(page, cdp, evaluate, probe);
+  const firstTap = await firstTapAfterStart(page, cdp, evaluate);
   await page.waitForTimeout(300);
   const cellTimes: number[] = [];
   const digitTimes: number[] = [];
   for (let i = 0; i < CELL_TAPS; i++) {
-    await probe((p) => p.clearTaps());
-    await fingerTap(page, cdp, evaluate, ".field .cell:not(.def)", i);
-    await page.waitForTimeout(120);
-    cellTimes.push(...(await probe((p) => p.tapLatencies())));
-    await probe((p) => p.clearTaps());
-    await fingerTap(page, cdp, evaluate, `.key[data-value="${(i % 9) + 1}"]`);
-    await page.waitForTimeout(120);
-    digitTimes.push(...(await probe((p) => p.tapLatencies())));
+    cellTimes.push(...(await timedTap(page, cdp, evaluate, ".field .cell:not(.def)", i)));
+    digitTimes.push(...(await timedTap(page, cdp, evaluate, `.key[data-value="${(i % 9) + 1}"]`)));
   }
   const tasks = await probe((p) => p.longTasks());
   const taskList = await probe((p) => p.longTaskList());
@@ -306,23 +323,15 @@ async function measure(page: Page, base: string, soak: boolean): Promise<RunFigu
 async function measureBareTaps(browser: Browser, bare: string): Promise<number> {
   const context = await newProbedPhone(browser);
   const page = await context.newPage();
-  const cdp = await page.context().newCDPSession(page);
+  const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   await page.goto(bare, { waitUntil: "load" });
   const evaluate = evaluator(cdp);
-  const probe = <T>(fn: (p: Probe) => T | Promise<T>) => evaluate<T>(`(${fn.toString()})(window.__bench)`);
   await page.waitForTimeout(1000);
   const times: number[] = [];
   for (let i = 0; i < CELL_TAPS; i++) {
-    for (const [selector, nth] of [
-      [".cell", i * 10],
-      [".key", i % 9],
-    ] as const) {
-      await probe((p) => p.clearTaps());
-      await fingerTap(page, cdp, evaluate, selector, nth);
-      await page.waitForTimeout(120);
-      times.push(...(await probe((p) => p.tapLatencies())));
-    }
+    times.push(...(await timedTap(page, cdp, evaluate, ".cell", i * 10)));
+    times.push(...(await timedTap(page, cdp, evaluate, ".key", i % 9)));
   }
   await cdp.detach();
   await context.close();
@@ -347,17 +356,9 @@ interface TaskFigures {
 const FIRST_TAP_AFTER_MS = 150;
 
 /** The error-limit choice, tapped as a player taps it just after the board shows. */
-async function firstTapAfterStart(
-  page: Page,
-  cdp: CDPSession,
-  evaluate: Evaluate,
-  probe: <T>(fn: (p: Probe) => T | Promise<T>) => Promise<T>,
-): Promise<number> {
+async function firstTapAfterStart(page: Page, cdp: CDPSession, evaluate: Evaluate): Promise<number> {
   await page.waitForTimeout(FIRST_TAP_AFTER_MS - FINGER_DOWN_MS);
-  await probe((p) => p.clearTaps());
-  await fingerTap(page, cdp, evaluate, '.chooser .try-qty-js[data-qty="0"]');
-  await page.waitForTimeout(120);
-  return median(await probe((p) => p.tapLatencies()));
+  return median(await timedTap(page, cdp, evaluate, '.chooser .try-qty-js[data-qty="0"]'));
 }
 
 /**

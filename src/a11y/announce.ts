@@ -112,12 +112,13 @@ export class Announcer {
         continue;
       }
       if (looksTheSame(before, cell)) continue;
-      if (saysSomethingNew(before, cell)) {
+      const now = seenOf(cell);
+      if (!sameCell(before, now)) {
         let line = `${cellPlace(cell, labels)}: ${cellContent(cell, this.given.has(cell.index), labels)}`;
         if (cell.curr !== 0 && !cell.def && cell.curr !== before.curr && counter) line += `. ${counter}`;
         said.push(line);
       }
-      this.cells[cell.index] = seenOf(cell);
+      this.cells[cell.index] = now;
     }
     this.cells.length = board.cells.length;
     return said;
@@ -129,9 +130,14 @@ function seenOf(cell: Board["cells"][number]): CellSeen {
     curr: cell.curr,
     def: cell.def,
     pencil: cell.pencil,
-    marks: cell.pencilShown ? pencilBits(cell.pencilMarks) : 0,
+    marks: shownMarks(cell),
     attention: cell.attention,
   };
+}
+
+/** The pencil marks a cell shows (see `pencilBits`); 0 when none show. */
+function shownMarks(cell: Board["cells"][number]): number {
+  return cell.pencilShown ? pencilBits(cell.pencilMarks) : 0;
 }
 
 /** The pencil marks shown, as bits over a bit that says they show (none shown: 0). */
@@ -150,13 +156,12 @@ function looksTheSame(a: CellSeen, cell: Board["cells"][number]): boolean {
     a.def === cell.def &&
     a.pencil === cell.pencil &&
     a.attention === cell.attention &&
-    a.marks === (cell.pencilShown ? pencilBits(cell.pencilMarks) : 0)
+    a.marks === shownMarks(cell)
   );
 }
 
-/** Something to say: other content, or a flash that began (a flash ending says nothing). */
-function saysSomethingNew(a: CellSeen, cell: Board["cells"][number]): boolean {
-  const b = seenOf(cell);
+/** Nothing to say: the same content, and no flash that began (a flash ending says nothing). */
+function sameCell(a: CellSeen, b: CellSeen): boolean {
   const flashBegan = b.attention && !a.attention;
-  return a.curr !== b.curr || a.def !== b.def || a.pencil !== b.pencil || a.marks !== b.marks || flashBegan;
+  return a.curr === b.curr && a.def === b.def && a.pencil === b.pencil && a.marks === b.marks && !flashBegan;
 }
