@@ -120,7 +120,27 @@ test("a right value flashes green over its cell, and the flash moves nothing but
   // The compositor alone can play it: the board is not painted again during the taps that follow.
   expect(flash.animations).toEqual([{ target: true, moved: ["opacity"] }]);
   expect(flash.colour).toBe("rgb(95, 224, 127)");
-  expect(flash.picture).toBe("cell-img"); // the value is drawn over the flash
+  expect(flash.picture).toBe("cell-img");
+
+  // At its brightest the flash lies under the value: the digit's dark strokes still show.
+  await cell.evaluate((el) => {
+    for (const a of el.getAnimations({ subtree: true })) {
+      a.pause();
+      a.currentTime = 1500;
+    }
+  });
+  const box = await cell.boundingBox();
+  if (!box) throw new Error("no cell");
+  const { data } = await pixelsIn(page, box);
+  let green = 0;
+  let dark = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    const [r, g, b] = [data[i], data[i + 1], data[i + 2]];
+    if (g > 190 && r < 140 && b < 170) green++;
+    else if (r + g + b < 300) dark++;
+  }
+  expect(green, "the flash is lit").toBeGreaterThan(data.length / 4 / 5);
+  expect(dark, "the value is drawn over the flash").toBeGreaterThan(data.length / 4 / 40);
 });
 
 /**
@@ -135,19 +155,7 @@ async function linesSeen(page: Page): Promise<{ right: number[]; bottom: number[
   const cells = await page
     .locator(".field .cell")
     .evaluateAll((els) => els.map((c) => c.getBoundingClientRect().toJSON() as DOMRect));
-  const png = await page.screenshot({ clip: box, scale: "css" });
-  const decoder = await page.context().newPage();
-  const pixels = await decoder.evaluate(
-    async (bytes) => {
-      const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)]));
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const ctx = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D;
-      ctx.drawImage(bitmap, 0, 0);
-      return { width: bitmap.width, data: [...ctx.getImageData(0, 0, bitmap.width, bitmap.height).data] };
-    },
-    [...png],
-  );
-  await decoder.close();
+  const pixels = await pixelsIn(page, box);
   const dark = (x: number, y: number) => {
     const i = (Math.round(y) * pixels.width + Math.round(x)) * 4;
     return pixels.data[i] + pixels.data[i + 1] + pixels.data[i + 2] < 3 * 90;
@@ -166,4 +174,25 @@ async function linesSeen(page: Page): Promise<{ right: number[]; bottom: number[
     return run(cells[r * 9].bottom - box.y + 0.5, (y) => [x, y]);
   });
   return { right, bottom };
+}
+
+/** The painted pixels of `box` (CSS pixels), RGBA row by row. */
+async function pixelsIn(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+): Promise<{ width: number; data: number[] }> {
+  const png = await page.screenshot({ clip: box, scale: "css" });
+  const decoder = await page.context().newPage();
+  const pixels = await decoder.evaluate(
+    async (bytes) => {
+      const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)]));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const ctx = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D;
+      ctx.drawImage(bitmap, 0, 0);
+      return { width: bitmap.width, data: [...ctx.getImageData(0, 0, bitmap.width, bitmap.height).data] };
+    },
+    [...png],
+  );
+  await decoder.close();
+  return pixels;
 }
