@@ -63,7 +63,27 @@
 
   window.__bench = {
     appReady: () => performance.getEntriesByType("navigation")[0].loadEventStart,
-    fcp: () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
+    // The first contentful paint may come after the load event: asked for too early, a run had
+    // none, and its blocking time, counted from it, read 0. Without one after 10 s the count
+    // starts at the navigation, which counts more, never less.
+    fcp: () =>
+      new Promise((resolve) => {
+        const seen = (entries) => entries.find((e) => e.name === "first-contentful-paint");
+        const now = seen(performance.getEntriesByType("paint"));
+        if (now) return resolve(now.startTime);
+        const watch = new PerformanceObserver((list) => {
+          const entry = seen(list.getEntries());
+          if (entry) {
+            watch.disconnect();
+            resolve(entry.startTime);
+          }
+        });
+        watch.observe({ type: "paint", buffered: true });
+        setTimeout(() => {
+          watch.disconnect();
+          resolve(0);
+        }, 10_000);
+      }),
     tapLatencies: () => [...latencies],
     coveredAgain: () => coverings.count,
     clearTaps: () => {

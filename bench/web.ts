@@ -131,7 +131,7 @@ interface Probe {
   coveredAgain(): number;
   appReady(): number;
   longTaskList(): LongTask[];
-  fcp(): number;
+  fcp(): Promise<number>;
   tapLatencies(): number[];
   clearTaps(): void;
   longTasks(): { count: number; ms: number };
