@@ -254,8 +254,16 @@ async function measure(page: Page, base: string, soak: boolean): Promise<RunFigu
   const painted = probe((p) => p.boardPaintedAfterTap());
   await fingerTap(page, cdp, evaluate, ".play-js");
   const { domPainted, tapAt } = await painted;
+  // The first tap of a game comes as soon after the board as a player's would, before the network
+  // is left to go quiet: waited for first, it came half a second or more after the board, later
+  // the slower the run, and in slow runs in the label's fade rather than while it stands lit.
+  const firstTap = await firstTapAfterStart(page, cdp, evaluate, domPainted);
+  const seenByFirstTap = new Set(requests.keys());
   await quietNetwork(page, requests, 400);
-  const newUrls = [...requests.entries()].filter(([id]) => !seenBeforePlay.has(id)).map(([, r]) => r.url);
+  // What the Play tap asked for, not what the first tap did.
+  const newUrls = [...requests.entries()]
+    .filter(([id]) => !seenBeforePlay.has(id) && seenByFirstTap.has(id))
+    .map(([, r]) => r.url);
   const pictureEnds = await evaluate<number>(`(() => {
     const urls = ${JSON.stringify(newUrls)};
     const ends = performance.getEntriesByType("resource").filter((e) => urls.includes(e.name)).map((e) => e.responseEnd);
@@ -264,7 +272,6 @@ async function measure(page: Page, base: string, soak: boolean): Promise<RunFigu
   // A picture that arrives after the first paint shows one frame later.
   const playToBoard = Math.max(domPainted, pictureEnds > 0 ? pictureEnds + 16 : 0) - tapAt;
 
-  const firstTap = await firstTapAfterStart(page, cdp, evaluate);
   await page.waitForTimeout(300);
   const cellTimes: number[] = [];
   const digitTimes: number[] = [];
@@ -355,9 +362,18 @@ interface TaskFigures {
 // play: the finger lifts this long after the board is painted.
 const FIRST_TAP_AFTER_MS = 150;
 
-/** The error-limit choice, tapped as a player taps it just after the board shows. */
-async function firstTapAfterStart(page: Page, cdp: CDPSession, evaluate: Evaluate): Promise<number> {
-  await page.waitForTimeout(FIRST_TAP_AFTER_MS - FINGER_DOWN_MS);
+/**
+ * The error-limit choice, tapped as a player taps it just after the board shows: the finger lifts
+ * `FIRST_TAP_AFTER_MS` after `paintedAt` (page time), or at once if that has passed.
+ */
+async function firstTapAfterStart(
+  page: Page,
+  cdp: CDPSession,
+  evaluate: Evaluate,
+  paintedAt: number,
+): Promise<number> {
+  const since = (await evaluate<number>("performance.now()")) - paintedAt;
+  await page.waitForTimeout(Math.max(0, FIRST_TAP_AFTER_MS - FINGER_DOWN_MS - since));
   return median(await timedTap(page, cdp, evaluate, '.chooser .try-qty-js[data-qty="0"]'));
 }
 
