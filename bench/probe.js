@@ -71,18 +71,17 @@
         const seen = (entries) => entries.find((e) => e.name === "first-contentful-paint");
         const now = seen(performance.getEntriesByType("paint"));
         if (now) return resolve(now.startTime);
+        const done = (at) => {
+          clearTimeout(giveUp);
+          watch.disconnect();
+          resolve(at);
+        };
         const watch = new PerformanceObserver((list) => {
           const entry = seen(list.getEntries());
-          if (entry) {
-            watch.disconnect();
-            resolve(entry.startTime);
-          }
+          if (entry) done(entry.startTime);
         });
+        const giveUp = setTimeout(() => done(0), 10_000);
         watch.observe({ type: "paint", buffered: true });
-        setTimeout(() => {
-          watch.disconnect();
-          resolve(0);
-        }, 10_000);
       }),
     tapLatencies: () => [...latencies],
     coveredAgain: () => coverings.count,
