@@ -17,7 +17,14 @@ import type { AddressInfo } from "node:net";
 import { extname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "@playwright/test";
+import {
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  chromium,
+  type Page,
+  type Request,
+} from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../tools/chromium.mjs";
 import { FINGER_DOWN_MS, newPhone, tapWithFinger } from "./phone.ts";
 import { ALREADY_COMPRESSED, serve } from "./serve.ts";
@@ -108,6 +115,22 @@ async function quietNetwork(page: Page, requests: Map<string, WireRequest>, quie
     await page.waitForTimeout(100);
     if (requests.size !== last) {
       last = requests.size;
+      quietSince = Date.now();
+    }
+  }
+}
+
+/** Waits until the page has seen no download end for `quietMs`, by its resource timing. */
+async function quietResources(page: Page, evaluate: Evaluate, quietMs: number): Promise<void> {
+  const count = () => evaluate<number>(`performance.getEntriesByType("resource").length`);
+  let last = await count();
+  let quietSince = Date.now();
+  const deadline = Date.now() + 20_000;
+  while (Date.now() - quietSince < quietMs && Date.now() < deadline) {
+    await page.waitForTimeout(100);
+    const now = await count();
+    if (now !== last) {
+      last = now;
       quietSince = Date.now();
     }
   }
@@ -249,24 +272,28 @@ async function measure(page: Page, base: string, soak: boolean): Promise<RunFigu
     .map((r) => new URL(r.url).pathname)
     .filter((p) => /(easy|medium|hard|veryhard)[-.]|\/sound\//.test(p));
 
+  // The network is watched no longer. What the DevTools protocol does for each request it reports
+  // runs on the page's main thread, in the taps' frames too, and the bare page's taps, read beside
+  // these, have no such watch. The Play tap's downloads are read from the page's resource timing,
+  // whose buffer is made large enough that none of them is dropped.
+  visit.stop();
+  await cdp.send("Network.disable");
+  await evaluate("performance.setResourceTimingBufferSize(5000)");
+
   // Play: from the tap to the first paint of the board with every picture it asked for.
-  const seenBeforePlay = new Set(requests.keys());
   const painted = probe((p) => p.boardPaintedAfterTap());
   await fingerTap(page, cdp, evaluate, ".play-js");
   const { domPainted, tapAt } = await painted;
   // The first tap of a game comes as soon after the board as a player's would, before the network
   // is left to go quiet: waited for first, it came half a second or more after the board, later
   // the slower the run, and in slow runs in the label's fade rather than while it stands lit.
-  const firstTap = await firstTapAfterStart(page, cdp, evaluate, domPainted);
-  const seenByFirstTap = new Set(requests.keys());
-  await quietNetwork(page, requests, 400);
+  const { latency: firstTap, liftAt } = await firstTapAfterStart(page, cdp, evaluate, domPainted);
+  await quietResources(page, evaluate, 400);
   // What the Play tap asked for, not what the first tap did.
-  const newUrls = [...requests.entries()]
-    .filter(([id]) => !seenBeforePlay.has(id) && seenByFirstTap.has(id))
-    .map(([, r]) => r.url);
   const pictureEnds = await evaluate<number>(`(() => {
-    const urls = ${JSON.stringify(newUrls)};
-    const ends = performance.getEntriesByType("resource").filter((e) => urls.includes(e.name)).map((e) => e.responseEnd);
+    const ends = performance.getEntriesByType("resource")
+      .filter((e) => e.startTime >= ${tapAt} && e.startTime < ${liftAt})
+      .map((e) => e.responseEnd);
     return ends.length ? Math.max(...ends) : 0;
   })()`);
   // A picture that arrives after the first paint shows one frame later.
@@ -371,10 +398,13 @@ async function firstTapAfterStart(
   cdp: CDPSession,
   evaluate: Evaluate,
   paintedAt: number,
-): Promise<number> {
+): Promise<{ latency: number; liftAt: number }> {
   const since = (await evaluate<number>("performance.now()")) - paintedAt;
   await page.waitForTimeout(Math.max(0, FIRST_TAP_AFTER_MS - FINGER_DOWN_MS - since));
-  return median(await timedTap(page, cdp, evaluate, '.chooser .try-qty-js[data-qty="0"]'));
+  // The finger lifts no sooner than this (page time): what started before it, the Play asked for.
+  const liftAt = (await evaluate<number>("performance.now()")) + FINGER_DOWN_MS;
+  const latency = median(await timedTap(page, cdp, evaluate, '.chooser .try-qty-js[data-qty="0"]'));
+  return { latency, liftAt };
 }
 
 /**
@@ -430,14 +460,15 @@ interface FirstVisit {
 function watchFirstVisit(context: BrowserContext): {
   totals(): { bytes: number; requests: number };
   seen(): number;
+  stop(): void;
 } {
   let bytes = 0;
   let requests = 0;
   let seen = 0;
-  context.on("request", () => {
+  const started = () => {
     seen += 1;
-  });
-  context.on("requestfinished", (request) => {
+  };
+  const finished = (request: Request) => {
     void (async () => {
       const response = await request.response();
       if (!response || response.fromServiceWorker()) return;
@@ -446,8 +477,17 @@ function watchFirstVisit(context: BrowserContext): {
       bytes += sizes.responseBodySize + sizes.responseHeadersSize;
       requests += 1;
     })().catch(() => undefined);
-  });
-  return { totals: () => ({ bytes, requests }), seen: () => seen };
+  };
+  context.on("request", started);
+  context.on("requestfinished", finished);
+  return {
+    totals: () => ({ bytes, requests }),
+    seen: () => seen,
+    stop: () => {
+      context.off("request", started);
+      context.off("requestfinished", finished);
+    },
+  };
 }
 
 /** Waits until the worker controls the page and no request of the context has started for a while. */
