@@ -174,13 +174,13 @@ describe("a new board is named after its first paint", () => {
     board.cells[1].curr = wrongAt(1);
     redraw();
     redraw(); // a second change in the same frame
-    expect(tasks).toHaveLength(2); // the line to say, and the names, once
+    expect(tasks).toHaveLength(1); // what to say and the names, once
     expect(label(1)).toBe("Row 1, column 2, empty"); // the tap's frame is not held up for it
     paint();
     expect(label(1)).toBe(`Row 1, column 2, ${wrongAt(1)}, wrong`);
   });
 
-  it("says what changed once the change is painted, in the order the changes came", () => {
+  it("says what changed once the change is painted, every change drawn meanwhile", () => {
     const { show, redraw, spoken, paint } = queued();
     const board = newBoard();
     show(board);

@@ -52,7 +52,7 @@ export class ScreenReaderView {
   private selected: boolean[] = []; // by cell, the aria-selected last written
   private readonly marksSeen = new MarksSeen();
   private gridFor: { board: Board; first: Element | null; labels: A11yLabels } | null = null;
-  private namesQueued = false; // names and states are to be written after this change's paint
+  private afterPaintQueued = false; // what changed, the names and states: told after this change's paint
 
   constructor(
     private readonly root: HTMLElement,
@@ -80,30 +80,31 @@ export class ScreenReaderView {
       this.loading.add(code);
       void loadA11yLabels(code).then(() => app.changed());
     }
-    const labels = a11yLabels(code);
+    // What changed is told, and the names and states are written, once the change has been
+    // painted: no tap needs them before its frame. The walk over the 81 cells for what changed,
+    // their labels and the switches took some 3 ms of a slow phone's tap, and a new line of text
+    // to lay out (its first one shapes the face) would hold up the frame too. A screen reader
+    // speaks a frame later, which nobody hears; changes drawn before that paint are told and
+    // written once, from what shows by then.
+    if (this.afterPaintQueued) return;
+    this.afterPaintQueued = true;
+    this.afterPaint(() => {
+      this.afterPaintQueued = false;
+      this.sayChanges();
+      this.writeNames();
+    });
+  }
+
+  private sayChanges(): void {
+    const app = this.app;
     const said = this.announcer.next({
       ui: app.ui,
       screen: app.screen,
       texts: app.texts,
-      labels,
+      labels: a11yLabels(app.language.code),
       userTurn: this.userTurn(),
     });
-    // The lines are written once the change has been painted: laying out a new line of text
-    // (its first one shapes the face) would otherwise hold up the tap's frame. A screen reader
-    // speaks them a frame later, which nobody hears.
-    if (said.length > 0)
-      this.afterPaint(() => {
-        for (const line of said) this.say(line);
-      });
-    // So are the names and states, which no tap needs before its frame: a tap's own walk over
-    // the cells' labels and the switches took some 2 ms of a slow phone's tap. Changes before that
-    // paint are written once, from what shows by then.
-    if (this.namesQueued) return;
-    this.namesQueued = true;
-    this.afterPaint(() => {
-      this.namesQueued = false;
-      this.writeNames();
-    });
+    for (const line of said) this.say(line);
   }
 
   /** Names and states of what shows now; a new board's 81 labels wait for its first paint with them. */
