@@ -107,25 +107,16 @@ const median = (values: number[]) => {
   return s.length % 2 ? s[s.length >> 1] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-async function quietNetwork(page: Page, requests: Map<string, WireRequest>, quietMs = 700): Promise<void> {
-  let last = requests.size;
-  let quietSince = Date.now();
-  const deadline = Date.now() + 20_000;
-  while (Date.now() - quietSince < quietMs && Date.now() < deadline) {
-    await page.waitForTimeout(100);
-    if (requests.size !== last) {
-      last = requests.size;
-      quietSince = Date.now();
-    }
-  }
-}
-
-/** Waits until the page has seen no download end for `quietMs`, by its resource timing. */
-async function quietResources(page: Page, evaluate: Evaluate, quietMs: number): Promise<void> {
-  const count = () => evaluate<number>(`performance.getEntriesByType("resource").length`);
+/** Waits until `count` has stood still for `quietMs`, or `timeoutMs` has passed. */
+async function untilQuiet(
+  page: Page,
+  count: () => number | Promise<number>,
+  quietMs: number,
+  timeoutMs = 20_000,
+): Promise<void> {
   let last = await count();
   let quietSince = Date.now();
-  const deadline = Date.now() + 20_000;
+  const deadline = Date.now() + timeoutMs;
   while (Date.now() - quietSince < quietMs && Date.now() < deadline) {
     await page.waitForTimeout(100);
     const now = await count();
@@ -135,6 +126,14 @@ async function quietResources(page: Page, evaluate: Evaluate, quietMs: number): 
     }
   }
 }
+
+/** Waits until no request of the page has started for `quietMs`. */
+const quietNetwork = (page: Page, requests: Map<string, WireRequest>, quietMs = 700) =>
+  untilQuiet(page, () => requests.size, quietMs);
+
+/** Waits until the page has seen no download end for `quietMs`, by its resource timing. */
+const quietResources = (page: Page, evaluate: Evaluate, quietMs: number) =>
+  untilQuiet(page, () => evaluate<number>(`performance.getEntriesByType("resource").length`), quietMs);
 
 async function heapAfterGc(cdp: CDPSession): Promise<{ heap: number; nodes: number }> {
   for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
@@ -495,16 +494,7 @@ async function firstVisitIdle(page: Page, watch: { seen(): number }, quietMs = 1
   await page
     .waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, { timeout: 20_000 })
     .catch(() => undefined);
-  let last = watch.seen();
-  let quietSince = Date.now();
-  const deadline = Date.now() + 30_000;
-  while (Date.now() - quietSince < quietMs && Date.now() < deadline) {
-    await page.waitForTimeout(100);
-    if (watch.seen() !== last) {
-      last = watch.seen();
-      quietSince = Date.now();
-    }
-  }
+  await untilQuiet(page, () => watch.seen(), quietMs, 30_000);
 }
 
 /** The service worker's list of files kept at install, and their size over the wire (gzip). */
