@@ -156,6 +156,9 @@ async function startMode(page, menuEntry, mode) {
 }
 
 async function chooseLimit(page, qty) {
+  // A look at the chooser first: on a tall phone "Unlimited" lies where Play was, and a tap on the
+  // same spot sooner is taken for a double tap.
+  await sleep(350);
   await tap(page, `.chooser .try-qty-js[data-qty="${qty}"]`);
   await page.locator(".chooser").waitFor({ state: "hidden" });
 }
