@@ -147,18 +147,19 @@ async function open(browser, size, { passSplash = true, store = {}, lang = null 
 
 const tap = (page, selector) => page.locator(selector).first().tap();
 
+// A look at what a tap opened before the next tap: a tap on the same spot sooner is taken for a
+// double tap.
+const LOOK_MS = 350;
+
 async function startMode(page, menuEntry, mode) {
   await tap(page, menuEntry);
-  // A look at the sub-menu first: a tap on the same spot sooner is taken for a double tap.
-  await sleep(350);
+  await sleep(LOOK_MS);
   await tap(page, `.sub-item[data-mode="${mode}"]`);
   await page.locator(".game-q").waitFor({ state: "visible" });
 }
 
 async function chooseLimit(page, qty) {
-  // A look at the chooser first: on a tall phone "Unlimited" lies where Play was, and a tap on the
-  // same spot sooner is taken for a double tap.
-  await sleep(350);
+  await sleep(LOOK_MS); // on a tall phone "Unlimited" lies where Play was
   await tap(page, `.chooser .try-qty-js[data-qty="${qty}"]`);
   await page.locator(".chooser").waitFor({ state: "hidden" });
 }
